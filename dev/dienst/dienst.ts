@@ -1,0 +1,81 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { DIENST_PFADE, passt, type DienstAntwort, type Route } from './typen.ts';
+
+// The app web service, simulated under one base path of the dev and preview servers.
+// A switch (GET /__sim/dienst?modus=…) makes it offline, failing, slow or capped.
+
+export type Modus = 'normal' | 'offline' | 'fehler' | 'langsam' | 'deckel';
+export const MODI: readonly Modus[] = ['normal', 'offline', 'fehler', 'langsam', 'deckel'];
+
+export const LANGSAM_MS = 6000;
+
+let modus: Modus = 'normal';
+
+export function modusSetzen(m: string): boolean {
+  if (!(MODI as readonly string[]).includes(m)) return false;
+  modus = m as Modus;
+  return true;
+}
+
+export function aktuellerModus(): Modus {
+  return modus;
+}
+
+/** Finds the answer for a path below the base; unknown and unfilled paths give 404. */
+export async function beantworten(routen: Route[], pfad: string, abfrage: URLSearchParams, jetzt = Date.now()): Promise<DienstAntwort> {
+  const r = routen.find((x) => passt(x.pfad, pfad));
+  if (r) {
+    try {
+      return await r.antwort({ pfad, abfrage, jetzt });
+    } catch {
+      return { status: 500, json: { fehler: 'stand-in' } };
+    }
+  }
+  if (DIENST_PFADE.some((m) => passt(m, pfad))) return { status: 404, json: { fehler: 'noch nicht nachgebildet', pfad } };
+  return { status: 404, json: { fehler: 'unbekannter Pfad', pfad } };
+}
+
+function senden(res: ServerResponse, a: DienstAntwort): void {
+  res.statusCode = a.status;
+  res.setHeader('Cache-Control', 'no-store');
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  if (a.bytes) {
+    res.setHeader('Content-Type', a.typ ?? 'application/octet-stream');
+    res.end(Buffer.from(a.bytes));
+  } else {
+    res.setHeader('Content-Type', a.typ ?? 'application/json; charset=utf-8');
+    res.end(JSON.stringify(a.json ?? null));
+  }
+}
+
+const warten = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Connect middleware for the base path (mounted at it, so req.url is the path below it). */
+export function dienstMiddleware(routen: Route[]) {
+  return (req: IncomingMessage, res: ServerResponse): void => {
+    const u = new URL(req.url ?? '/', 'http://dienst');
+    void (async () => {
+      if (req.method !== 'GET' && req.method !== 'HEAD') return senden(res, { status: 405, json: { fehler: 'nur GET' } });
+      if (modus === 'offline') {
+        req.socket.destroy();
+        return;
+      }
+      if (modus === 'fehler') return senden(res, { status: 500, json: { fehler: 'intern' } });
+      if (modus === 'deckel') return senden(res, { status: 200, json: { fehler: 'deckel' } });
+      if (modus === 'langsam') await warten(LANGSAM_MS);
+      const a = await beantworten(routen, u.pathname, u.searchParams);
+      if (a.verzoegerungMs) await warten(a.verzoegerungMs);
+      senden(res, a);
+    })();
+  };
+}
+
+/** Control endpoint of the switch: ?modus=… sets it, the answer names the mode in force. */
+export function schalterMiddleware() {
+  return (req: IncomingMessage, res: ServerResponse): void => {
+    const u = new URL(req.url ?? '/', 'http://sim');
+    const m = u.searchParams.get('modus');
+    if (m !== null && !modusSetzen(m)) return senden(res, { status: 400, json: { fehler: 'modus', erlaubt: MODI } });
+    senden(res, { status: 200, json: { modus } });
+  };
+}

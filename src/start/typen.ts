@@ -1,0 +1,46 @@
+// What the home page offers the tools that live in its sheets, and what a tool
+// hands back to it. The home page owns sheets, tiles, toasts and the refresh
+// cycle; each tool folder under start/ fills its sheets and its tile values.
+
+export type Einstellungen = Record<string, unknown>;
+
+export const BLATT_NAMEN = ['einstellungen', 'wetter', 'druck', 'morse', 'wecker', 'schritte', 'temperatur', 'gruppe', 'akku', 'hoehe', 'waage'] as const;
+export type BlattName = (typeof BLATT_NAMEN)[number];
+
+/** The home page, as its tools see it. */
+export interface StartSeite {
+  /** The host's settings as last read (an empty record without host). */
+  einstellungen(): Einstellungen;
+  /** Writes one setting through the host, then re-reads all settings. */
+  einstellen(schluessel: string, wert: string | number | boolean): void;
+  /** Shows a toast; with `anmelden` the link "Anmelden" leads to the account page. */
+  melden(text: string, anmelden?: boolean): void;
+  /** Opens a sheet (replacing an open one within its history entry). */
+  blattAuf(name: BlattName): void;
+  /** The open sheet, or null. */
+  offenesBlatt(): BlattName | null;
+  /** Closes whatever is open by going one step back in history. */
+  zurueck(): void;
+  /** Sets a tile's live value line; `hervor` highlights it. */
+  wert(id: string, text: string, hervor?: boolean): void;
+}
+
+/** A sheet's content. The home page draws the sheet's frame, head and close button. */
+export interface Blatt {
+  /** Fills the sheet's body; called on every opening. */
+  fuellen(koerper: HTMLElement, seite: StartSeite): void;
+  /** Called when the sheet closes (by Back or by opening another sheet). */
+  schliessen?(seite: StartSeite): void;
+}
+
+/** A tool of the home page. Every member is optional. */
+export interface Werkzeug {
+  /** Start-up (step 5 of the start-up order): read stored state, register callbacks. */
+  einrichten?(seite: StartSeite): void;
+  /** One refresh: tile value and, if its sheet is open, the sheet. Called every 3 s. */
+  frisch?(seite: StartSeite): void;
+  /** The sheets this tool fills, by name. */
+  blaetter?: Partial<Record<BlattName, Blatt>>;
+  /** Handles the page fragment (without "#"); true when it was this tool's. */
+  fragment?(hash: string, seite: StartSeite): boolean;
+}
