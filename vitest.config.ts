@@ -1,0 +1,38 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config.ts';
+
+// Unit tests run next to the modules in Node (jsdom where a file asks for it);
+// browser tests run against the production build in Chromium.
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      env: { TZ: 'Europe/Berlin' },
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'unit',
+            root: '.',
+            dir: '.',
+            include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'tools/**/*.test.ts'],
+            environment: 'node',
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'e2e',
+            root: '.',
+            dir: '.',
+            include: ['test/e2e/**/*.test.ts'],
+            environment: 'node',
+            globalSetup: ['test/e2e/aufbau.ts'],
+            testTimeout: 30000,
+            hookTimeout: 60000,
+          },
+        },
+      ],
+    },
+  }),
+);
