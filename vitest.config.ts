@@ -29,6 +29,7 @@ export default mergeConfig(
             environment: 'node',
             globalSetup: ['test/e2e/aufbau.ts'],
             testTimeout: 30000,
+            maxConcurrency: 10,
             hookTimeout: 60000,
           },
         },

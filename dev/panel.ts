@@ -46,7 +46,11 @@ function bauen(): void {
   const wahl = document.createElement('select');
   for (const m of MODI) wahl.append(new Option(m, m));
   void fetch('/__sim/dienst').then((r) => r.json()).then((j: { modus: string }) => (wahl.value = j.modus), () => undefined);
-  wahl.onchange = () => void fetch('/__sim/dienst?modus=' + encodeURIComponent(wahl.value));
+  wahl.onchange = () => {
+    // the cookie wins over the server-wide mode, so set both
+    document.cookie = 'sim-dienst=' + wahl.value + '; path=/';
+    void fetch('/__sim/dienst?modus=' + encodeURIComponent(wahl.value));
+  };
   dienst.append(wahl);
 
   const ereignisse = abschnitt('Ereignisse');

@@ -54,6 +54,9 @@ const warten = (ms: number) => new Promise((r) => setTimeout(r, ms));
 export function dienstMiddleware(routen: Route[]) {
   return (req: IncomingMessage, res: ServerResponse): void => {
     const u = new URL(req.url ?? '/', 'http://dienst');
+    // A cookie sets the mode for one browser only (the browser tests run side by side).
+    const keks = /(?:^|;\s*)sim-dienst=([a-z]+)/.exec(req.headers.cookie ?? '')?.[1];
+    const modus: Modus = keks && (MODI as readonly string[]).includes(keks) ? (keks as Modus) : aktuellerModus();
     void (async () => {
       if (req.method !== 'GET' && req.method !== 'HEAD') return senden(res, { status: 405, json: { fehler: 'nur GET' } });
       if (modus === 'offline') {

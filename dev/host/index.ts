@@ -26,7 +26,7 @@ declare global {
 function starten(): void {
   const abschnitte: PanelAbschnitt[] = [];
   const k = kontextBauen(abschnitte, '/dienst');
-  const aus = new URLSearchParams(location.search).get('host') === 'aus' || k.lesen('host', 'an') === 'aus';
+  const aus = new URLSearchParams(location.search).get('host') === 'aus' || k.lesen<string>('host', 'an') === 'aus';
   const host: WoxaHost = {};
   for (const name of Object.keys(bereiche).sort()) Object.assign(host, bereiche[name].einrichten(k));
   if (!aus) window.WOXAApp = host;

@@ -32,7 +32,6 @@ async function holen(pfad: string, o: Abruf): Promise<Response | null> {
     const r = await fetch(dienstAdresse(pfad, o.abfrage), {
       method: 'GET',
       cache: o.frisch ? 'no-store' : 'default',
-      credentials: 'omit',
       signal: ctrl?.signal,
     });
     return r.ok ? r : null;

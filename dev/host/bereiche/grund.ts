@@ -27,9 +27,9 @@ export function einrichten(k: SimKontext): Partial<WoxaHost> {
     titel: 'Host',
     bauen(koerper) {
       const an = document.createElement('button');
-      const zeigen = () => (an.textContent = k.lesen('host', 'an') === 'aus' ? 'Host: aus (neu laden)' : 'Host: an');
+      const zeigen = () => (an.textContent = k.lesen<string>('host', 'an') === 'aus' ? 'Host: aus (neu laden)' : 'Host: an');
       an.onclick = () => {
-        k.schreiben('host', k.lesen('host', 'an') === 'aus' ? 'an' : 'aus');
+        k.schreiben('host', k.lesen<string>('host', 'an') === 'aus' ? 'an' : 'aus');
         location.reload();
       };
       zeigen();

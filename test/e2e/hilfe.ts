@@ -1,0 +1,179 @@
+import { inject } from 'vitest';
+import { fileURLToPath } from 'node:url';
+import { mkdirSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+// Fixtures for the browser tests: a phone-sized page of the production build,
+// with the simulated host, no host, a host that answers garbage, or a scripted
+// host with fixed replies that records every call.
+
+const wurzel = fileURLToPath(new URL('../..', import.meta.url));
+export const SIMHOST = wurzel + 'dist-sim/simhost.js';
+export const BILDER = wurzel + 'test-results/';
+
+export type DienstModus = 'normal' | 'offline' | 'fehler' | 'langsam' | 'deckel';
+
+/** Fixed replies by operation name: a read returns its value as it is (give JSON text). */
+export type SkriptHost = Record<string, unknown>;
+
+export interface Optionen {
+  /** 'sim' (default): the simulated host; 'aus': none; 'muell': garbage everywhere; or fixed replies. */
+  host?: 'sim' | 'aus' | 'muell' | SkriptHost;
+  /** Operations of a scripted host that throw when called. */
+  wirft?: string[];
+  /** Fragment without "#". */
+  hash?: string;
+  /** Address query without "?". */
+  abfrage?: string;
+  /** Installs a controllable clock at this time (ms); drive it with page.clock. */
+  uhr?: number;
+  /** The service stand-in's mode for this page only. */
+  dienst?: DienstModus;
+  /** Initial state of the simulated host (its "sim-" keys, without the prefix). */
+  sim?: Record<string, unknown>;
+  /** Initial "woxa-" keys of the store, as texts. */
+  speicher?: Record<string, string>;
+  /** Viewport width (default 412). */
+  breite?: number;
+  hoehe?: number;
+  /** Wait for this selector after loading. */
+  warten?: string;
+}
+
+export interface Seite {
+  page: Page;
+  kontext: BrowserContext;
+  /** Page errors and console errors, except failed network loads. */
+  fehler: string[];
+  /** Console lines about failed network loads (the service stand-in's 404s among them). */
+  netzFehler: string[];
+  /** Screenshot to test-results/<name>.png; returns the path. */
+  bild(name: string): Promise<string>;
+  /** Calls the scripted host recorded: [operation, ...arguments]. */
+  aufrufe(): Promise<unknown[][]>;
+  schliessen(): Promise<void>;
+}
+
+let browser: Promise<Browser> | null = null;
+
+function verbinden(): Promise<Browser> {
+  browser ??= chromium.connect(inject('ws'));
+  return browser;
+}
+
+export function basis(): string {
+  return inject('basis');
+}
+
+// Runs in the page before its scripts: seeds the store once per context (a reload
+// keeps what the page wrote since) and records the state of the first load.
+function saat(daten: { speicher: Record<string, string>; sim: Record<string, unknown> }) {
+  try {
+    if (sessionStorage.getItem('__gesaet')) return;
+    sessionStorage.setItem('__gesaet', '1');
+    for (const [k, v] of Object.entries(daten.speicher)) localStorage.setItem(k, v);
+    for (const [k, v] of Object.entries(daten.sim)) localStorage.setItem('sim-' + k, JSON.stringify(v));
+  } catch {
+    // a page without storage gets no seed
+  }
+}
+
+function skriptHost(d: { antworten: Record<string, unknown>; wirft: string[] }) {
+  const aufrufe: unknown[][] = [];
+  (window as unknown as { __aufrufe: unknown[][] }).__aufrufe = aufrufe;
+  const host: Record<string, (...a: unknown[]) => unknown> = {};
+  for (const name of [...Object.keys(d.antworten), ...d.wirft]) {
+    host[name] = (...args: unknown[]) => {
+      aufrufe.push([name, ...args]);
+      if (d.wirft.includes(name)) throw new Error('Host-Fehler ' + name);
+      return d.antworten[name];
+    };
+  }
+  (window as unknown as { WOXAApp: unknown }).WOXAApp = host;
+}
+
+// Every operation of the host table exists, and every one answers garbage or throws.
+function muellHost() {
+  const namen = [
+    'einstellungen', 'einstellen', 'werkzeuge', 'konto', 'angemeldet', 'neu', 'zaehlen', 'spur', 'spurBeenden',
+    'systemHell', 'systemHellSetzen', 'systemHellErlauben', 'helligkeit', 'wach', 'rotlicht', 'akku', 'speicher',
+    'schlangeStand', 'aufraeumen', 'vorrat', 'vorratLaden', 'neben', 'update', 'updateLaden', 'updatePruefen',
+    'version', 'luftdruck', 'vorhersage', 'himmelPlanen', 'himmelMelden', 'oben', 'morse', 'morseHalt', 'blitzDa',
+    'wecker', 'weckerSpeichern', 'weckerVorschau', 'weckerRechte', 'weckerProbe', 'standortFragen', 'schritte',
+    'schritteErlauben', 'schritteTour', 'schritteHeuteNull', 'schritteVerlaufWeg', 'ruuvi', 'ruuviSuchen',
+    'ruuviErlauben', 'ruuviMerken', 'ruuviWeg', 'ruuviVerlaufWeg', 'ruuviAufzeichnen', 'speichern', 'gruppe',
+    'akkuStand', 'hoehe', 'hoeheSetzen', 'hoeheGps', 'naviGeteilt', 'bildSpeichern', 'bildTeilen', 'touren',
+    'tourLaden', 'ausruestungKonto', 'ausruestungSenden', 'ausruestungTeilen', 'ausruestungAltLesen', 'anmelden',
+    'vorraeteMerken',
+  ];
+  const muell: unknown[] = [
+    '{', 'null', '[]', '{}', '"text"', '42', 'true', '[1,"a",null]', '{"a":', '<b>fett</b>', '{"kacheln":12,"lat":"x"}',
+    '[{"symbol":null,"name":{"x":1}}]', '{"sensor":"ja","verlauf":"nein"}', '{"verlauf":[[1,"x"],null,[3]]}', undefined,
+    null, 17, {}, [], NaN, 'NaN',
+  ];
+  let i = 0;
+  const host: Record<string, () => unknown> = {};
+  for (const n of namen) {
+    host[n] = () => {
+      i = (i + 7) % (muell.length + 3);
+      if (i >= muell.length) throw new Error('kaputt');
+      return muell[i];
+    };
+  }
+  (window as unknown as { WOXAApp: unknown }).WOXAApp = host;
+}
+
+export async function seiteOeffnen(ordner: string, o: Optionen = {}): Promise<Seite> {
+  const b = await verbinden();
+  const kontext = await b.newContext({
+    viewport: { width: o.breite ?? 412, height: o.hoehe ?? 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'de-DE',
+    timezoneId: 'Europe/Berlin',
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36; wv',
+  });
+  if (o.dienst && o.dienst !== 'normal') {
+    await kontext.addCookies([{ name: 'sim-dienst', value: o.dienst, url: basis() }]);
+  }
+  await kontext.addInitScript(saat, { speicher: o.speicher ?? {}, sim: o.sim ?? {} });
+  const host = o.host ?? 'sim';
+  if (host === 'sim') await kontext.addInitScript({ path: SIMHOST });
+  else if (host === 'muell') await kontext.addInitScript(muellHost);
+  else if (typeof host === 'object') await kontext.addInitScript(skriptHost, { antworten: host, wirft: o.wirft ?? [] });
+
+  const page = await kontext.newPage();
+  const fehler: string[] = [];
+  const netzFehler: string[] = [];
+  page.on('pageerror', (e) => fehler.push('pageerror: ' + e.message));
+  page.on('console', (m) => {
+    if (m.type() !== 'error') return;
+    const t = m.text();
+    if (/^Failed to load resource/.test(t)) netzFehler.push(t + ' ' + (m.location().url ?? ''));
+    else fehler.push('console: ' + t);
+  });
+  if (o.uhr !== undefined) await page.clock.install({ time: o.uhr });
+  const query = [host === 'aus' ? 'host=aus' : '', o.abfrage ?? ''].filter(Boolean).join('&');
+  await page.goto(`${basis()}/${ordner}/${query ? '?' + query : ''}${o.hash ? '#' + o.hash : ''}`, { waitUntil: 'load' });
+  if (o.warten) await page.waitForSelector(o.warten);
+  return {
+    page,
+    kontext,
+    fehler,
+    netzFehler,
+    async bild(name) {
+      mkdirSync(BILDER, { recursive: true });
+      const pfad = BILDER + name + '.png';
+      await page.screenshot({ path: pfad });
+      return pfad;
+    },
+    async aufrufe() {
+      return page.evaluate(() => (window as unknown as { __aufrufe?: unknown[][] }).__aufrufe ?? []);
+    },
+    async schliessen() {
+      await kontext.close();
+    },
+  };
+}

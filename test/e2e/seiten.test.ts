@@ -1,0 +1,41 @@
+import { describe, expect, test } from 'vitest';
+import { readdirSync, readFileSync } from 'node:fs';
+import { SEITEN } from '../../seiten.ts';
+import { seiteOeffnen } from './hilfe.ts';
+
+// Every page comes up with the simulated host, without a host, and with a host
+// whose every read answers garbage, and nothing is thrown or logged as an error.
+
+describe.concurrent.each(['sim', 'aus', 'muell'] as const)('host %s', (host) => {
+  test.each(SEITEN.map((s) => [s.ordner, s.titel]))('%s opens without an error', async (ordner, titel) => {
+    const s = await seiteOeffnen(ordner, { host });
+    try {
+      expect(await s.page.title()).toBe(titel);
+      expect(await s.page.evaluate(() => typeof window.WOXAApp)).toBe(host === 'aus' ? 'undefined' : 'object');
+      expect(await s.page.locator('h1').count()).toBeGreaterThan(0);
+      // let the first seconds' timers run (refresh cycles, deferred loads)
+      await s.page.waitForTimeout(3500);
+      expect(s.fehler).toEqual([]);
+      // only service requests may fail (the stand-in answers 404 where nothing is filled in)
+      expect(s.netzFehler.filter((t) => !/\/dienst\//.test(t))).toEqual([]);
+      expect(await s.page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth + 1)).toBe(true);
+    } finally {
+      await s.schliessen();
+    }
+  });
+});
+
+test('the production build carries no stand-in', () => {
+  const dateien = readdirSync('dist', { recursive: true, encoding: 'utf8' }).filter((f) => /\.(js|html)$/.test(f));
+  expect(dateien.length).toBeGreaterThan(9);
+  for (const f of dateien) expect(readFileSync('dist/' + f, 'utf8'), f).not.toMatch(/__sim|simhost|\/@fs\/|sim-zustand|__werkzeug/);
+});
+
+test('pages reach each other and their assets by relative addresses', () => {
+  for (const s of SEITEN) {
+    const html = readFileSync(`dist/${s.ordner}/index.html`, 'utf8');
+    const adressen = [...html.matchAll(/(?:src|href)="([^"]+)"/g)].map((m) => m[1]).filter((a) => a !== 'data:,');
+    expect(adressen.length).toBeGreaterThan(0);
+    for (const a of adressen) expect(a, s.ordner).toMatch(/^\.\.?\//);
+  }
+});
