@@ -1,5 +1,6 @@
 import type { Plugin, Connect } from 'vite';
 import type { ServerResponse } from 'node:http';
+import { readFileSync } from 'node:fs';
 import { dienstMiddleware, schalterMiddleware } from './dienst/dienst.ts';
 import { ROUTEN } from './dienst/routen/index.ts';
 import { SEITEN } from '../seiten.ts';
@@ -32,7 +33,9 @@ function werkzeugSeite(id: string): string {
 <h1>${escape(id)}</h1><p>Hier zeigt die App ihre eigene Seite für dieses Werkzeug.</p><p><a href="javascript:history.back()">Zurück</a></p></html>`;
 }
 
-function mitteln(m: Connect.Server): void {
+function mitteln(m: Connect.Server, wurzel: string): void {
+  // an empty page, the yardstick of the benchmarks
+  m.use('/__leer', ((_req, res) => html(res, readFileSync(wurzel + '/dev/leer.html', 'utf8'))) as Connect.NextHandleFunction);
   m.use('/dienst', dienstMiddleware(ROUTEN) as Connect.NextHandleFunction);
   m.use('/__sim/dienst', schalterMiddleware() as Connect.NextHandleFunction);
   m.use('/__werkzeug', ((req, res) => {
@@ -55,10 +58,10 @@ export function standIns(wurzel: string): Plugin {
   return {
     name: 'woxa-stand-ins',
     configureServer(server) {
-      mitteln(server.middlewares);
+      mitteln(server.middlewares, wurzel);
     },
     configurePreviewServer(server) {
-      mitteln(server.middlewares);
+      mitteln(server.middlewares, wurzel);
     },
     transformIndexHtml: {
       order: 'pre',
