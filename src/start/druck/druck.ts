@@ -1,4 +1,53 @@
-import type { Werkzeug } from '../typen.ts';
+import './druck.css';
+import { lies } from '../../host/woxa.ts';
+import type { StartSeite, Werkzeug } from '../typen.ts';
+import { druckAnsicht } from './anzeige.ts';
+import type { Lage } from './barometer.ts';
+import { blattBauen, blattZeigen, type DruckBlatt } from './blatt.ts';
 
-// Barometer: tile "druck" and the sheet "Luftdruck".
-export const druck: Werkzeug = {};
+// Barometer: tile "druck" and the sheet "Luftdruck". Nothing is kept between
+// refreshes but the situation; each refresh reads the host's history anew.
+
+let lage: Lage = 'unbekannt';
+let blatt: DruckBlatt | null = null;
+
+function lesen(): unknown {
+  return lies<Record<string, unknown>>('luftdruck', {});
+}
+
+/** True when the host reports a pressure sensor (decides the tile `druck` and the storm switch). */
+export function drucksensor(): boolean {
+  return (lesen() as Record<string, unknown>).sensor === true;
+}
+
+/** The pressure situation of the last refresh. */
+export function druckLage(): Lage {
+  return lage;
+}
+
+function auffrischen(seite: StartSeite, offen: boolean): void {
+  const a = druckAnsicht(lesen(), Date.now());
+  // A reply without sensor (or a failed read) leaves the tile as it was.
+  if (a.sensor) {
+    lage = a.lage;
+    seite.wert('druck', a.kachel, a.hervor);
+  } else {
+    lage = 'ohne';
+  }
+  if (blatt && (offen || seite.offenesBlatt() === 'druck')) blattZeigen(blatt, a);
+}
+
+export const druck: Werkzeug = {
+  frisch: (seite) => auffrischen(seite, false),
+  blaetter: {
+    druck: {
+      fuellen(koerper, seite) {
+        blatt = blattBauen(koerper);
+        auffrischen(seite, true);
+      },
+      schliessen() {
+        blatt = null;
+      },
+    },
+  },
+};
