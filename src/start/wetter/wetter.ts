@@ -1,4 +1,151 @@
-import type { Werkzeug } from '../typen.ts';
+import './wetter.css';
+import { gueltigeLage } from '../../common/geo.ts';
+import { schreiben, textLesen } from '../../common/speicher.ts';
+import { online } from '../../host/dienst.ts';
+import { hostBinden, lies } from '../../host/woxa.ts';
+import { AUFGANG_GRAD, DAEMMERUNG_GRAD, hoehe, sonneKreuzt } from '../sonne/sonnenstand.ts';
+import type { StartSeite, Werkzeug } from '../typen.ts';
+import { blattBauen, type NachtBlock } from './ansicht.ts';
+import { kachelText, ort, type Sonnenlauf } from './texte.ts';
+import { vergleichHolen } from './vergleichHolen.ts';
+import { vorhersageLesen, type Daten, type Vorhersage } from './vorhersage.ts';
+import { warnungHolen } from './warnungen.ts';
 
-// Weather sheet, warnings and the forecast comparison.
-export const wetter: Werkzeug = {};
+// Weather sheet, warnings and the forecast comparison: reads the host's stored
+// forecast, sets the tile, and redraws the open sheet on every refresh.
+
+export const ANSICHT_SCHLUESSEL = 'woxa-wetter-ansicht';
+export const DETAIL_SCHLUESSEL = 'woxa-wetter-detail';
+
+/** Adds the star line to the night block (filled in by the star-night tool). */
+export type SterneZeigen = (daten: Daten, block: NachtBlock) => void;
+
+let ausfuehrlich = false;
+let tageAnsicht = false;
+let koerper: HTMLElement | null = null;
+let seiteJetzt: StartSeite | null = null;
+let sterne: SterneZeigen | null = null;
+
+// The choices are stored as JSON texts; a bare text from an older page is read too.
+function wahlLesen(schluessel: string): string {
+  const t = textLesen(schluessel);
+  if (t === null) return '';
+  try {
+    const v: unknown = JSON.parse(t);
+    return typeof v === 'string' ? v : '';
+  } catch {
+    return t;
+  }
+}
+
+function wahlenLesen(): void {
+  tageAnsicht = wahlLesen(ANSICHT_SCHLUESSEL) === 'tage';
+  ausfuehrlich = wahlLesen(DETAIL_SCHLUESSEL) === 'mehr';
+}
+
+function vorhersage(): Vorhersage {
+  return vorhersageLesen(lies<Record<string, unknown>>('vorhersage', {}));
+}
+
+/** The address of one of the host's tool pages, by tile id. */
+function werkzeugLink(symbol: string): string | null {
+  const liste = lies<unknown[]>('werkzeuge', []);
+  for (const w of liste) {
+    if (w !== null && typeof w === 'object' && (w as { symbol?: unknown }).symbol === symbol) {
+      const url = (w as { url?: unknown }).url;
+      return typeof url === 'string' ? url : null;
+    }
+  }
+  return null;
+}
+
+/** The four crossings the night block names, searched from now. */
+export function sonnenlauf(lat: number, lon: number, jetzt: number): Sonnenlauf {
+  return {
+    tiefNacht: hoehe(lat, lon, jetzt) < DAEMMERUNG_GRAD,
+    hellAb: sonneKreuzt(lat, lon, jetzt, DAEMMERUNG_GRAD, true),
+    aufgang: sonneKreuzt(lat, lon, jetzt, AUFGANG_GRAD, true),
+    untergang: sonneKreuzt(lat, lon, jetzt, AUFGANG_GRAD, false),
+    dunkelAb: sonneKreuzt(lat, lon, jetzt, DAEMMERUNG_GRAD, false),
+  };
+}
+
+function neuZeichnen(): void {
+  if (koerper && seiteJetzt && seiteJetzt.offenesBlatt() === 'wetter') zeichnen(koerper, seiteJetzt);
+}
+
+function zeichnen(k: HTMLElement, seite: StartSeite): void {
+  const jetzt = Date.now();
+  const v = hostBinden() ? vorhersage() : { zeit: null, daten: null };
+  const einst = seite.einstellungen();
+  const voll = v.daten !== null && v.daten.jetzt !== null;
+  const o = voll ? ort(v.daten, einst) : null;
+  const gebaut = blattBauen(
+    {
+      jetzt,
+      v,
+      ortFehlt: !gueltigeLage(einst.lat, einst.lon),
+      offline: !online(),
+      ausfuehrlich,
+      tage: tageAnsicht,
+      sonne: o ? sonnenlauf(o.lat, o.lon, jetzt) : null,
+      warnungen: voll ? warnungHolen(o, jetzt, neuZeichnen) : [],
+      warnLink: voll ? werkzeugLink('warnung') : null,
+      vergleich: voll ? vergleichHolen(o, jetzt, neuZeichnen) : null,
+      karteLink: voll ? werkzeugLink('wetter') : null,
+    },
+    {
+      detail(mehr) {
+        ausfuehrlich = mehr;
+        schreiben(DETAIL_SCHLUESSEL, mehr ? 'mehr' : 'kurz');
+        zeichnen(k, seite);
+      },
+      ansicht(tage) {
+        tageAnsicht = tage;
+        schreiben(ANSICHT_SCHLUESSEL, tage ? 'tage' : 'stunden');
+        zeichnen(k, seite);
+      },
+    },
+  );
+  if (gebaut.nacht && v.daten && sterne) {
+    try {
+      sterne(v.daten, gebaut.nacht);
+    } catch {
+      // a failing star line leaves the rest of the block as it is
+    }
+  }
+  // Keep the sideways position of the hours row across the 3-second redraws.
+  const links = k.querySelector('.wx-stunden')?.scrollLeft ?? 0;
+  k.replaceChildren(gebaut.wurzel);
+  const reihe = k.querySelector('.wx-stunden');
+  if (reihe && links) reihe.scrollLeft = links;
+}
+
+export const wetter: Werkzeug & { sterneAnbinden(f: SterneZeigen | null): void } = {
+  einrichten() {
+    wahlenLesen();
+  },
+  frisch(seite) {
+    if (!hostBinden()) return;
+    seiteJetzt = seite;
+    const text = kachelText(vorhersage(), Date.now());
+    if (text !== null) seite.wert('wetter', text, false);
+    if (koerper && seite.offenesBlatt() === 'wetter') zeichnen(koerper, seite);
+  },
+  blaetter: {
+    wetter: {
+      fuellen(k, seite) {
+        koerper = k;
+        seiteJetzt = seite;
+        wahlenLesen();
+        zeichnen(k, seite);
+      },
+      schliessen() {
+        koerper = null;
+      },
+    },
+  },
+  sterneAnbinden(f) {
+    sterne = f;
+  },
+};
