@@ -1,0 +1,188 @@
+import { type Eintrag, type Stand, type Teil, type Tour } from './modell.ts';
+
+// Reconciling the phone's gear with the account: the first link of two states
+// that never met, the three-way merge against the state of the last sync, and
+// writing a new state into the live records.
+
+/** Deep equality of plain JSON values: same fields with the same values, lists in order. */
+export function gleich(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!gleich(a[i], b[i])) return false;
+    return true;
+  }
+  if (Array.isArray(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  const ob = b as Record<string, unknown>;
+  for (const k of ka) if (!Object.prototype.hasOwnProperty.call(ob, k) || !gleich((a as Record<string, unknown>)[k], ob[k])) return false;
+  return true;
+}
+
+/** A deep copy of a plain JSON value. */
+export function kopie<T>(v: T): T {
+  return structuredClone(v);
+}
+
+function nachId<T extends { id: string }>(l: readonly T[]): Map<string, T> {
+  const m = new Map<string, T>();
+  for (const x of l) if (!m.has(x.id)) m.set(x.id, x);
+  return m;
+}
+
+/**
+ * Three-way merge of one kind of record by id, in R's order, then L's own.
+ * `lZeit` gives the phone's time of a record changed on both sides.
+ */
+function mischen<T extends { id: string }>(b: readonly T[], l: readonly T[], r: readonly T[], lZeit: (x: T) => number, rZeit: number): T[] {
+  const mb = nachId(b);
+  const ml = nachId(l);
+  const mr = nachId(r);
+  const ids: string[] = [];
+  const gesehen = new Set<string>();
+  for (const x of [...r, ...l]) {
+    if (gesehen.has(x.id)) continue;
+    gesehen.add(x.id);
+    ids.push(x.id);
+  }
+  const aus: T[] = [];
+  for (const id of ids) {
+    const xb = mb.get(id);
+    const xl = ml.get(id);
+    const xr = mr.get(id);
+    let w: T | undefined;
+    if (gleich(xl, xb)) w = xr; // only the account changed it, or nobody
+    else if (gleich(xr, xb)) w = xl; // only the phone changed it
+    else if (!xl) w = xr; // deleted on one side, changed on the other: it stays
+    else if (!xr) w = xl;
+    else w = lZeit(xl) > rZeit ? xl : xr; // both changed it: the younger wins
+    if (w) aus.push(kopie(w));
+  }
+  return aus;
+}
+
+/** Three-way merge of base B, phone L and account R; lZeit and rZeit are the sides' change times. */
+export function zusammen(b: Stand | null, l: Stand, r: Stand, lZeit: number, rZeit: number): Stand {
+  const basis = b ?? { teile: [], touren: [] };
+  const teile = mischen<Teil>(basis.teile, l.teile, r.teile, () => lZeit, rZeit);
+  const touren = mischen<Tour>(basis.touren, l.touren, r.touren, (t) => t.zeit || lZeit, rZeit);
+  const da = new Set(teile.map((t) => t.id));
+  for (const t of touren) t.eintraege = t.eintraege.filter((e) => da.has(e.teil));
+  return { teile, touren };
+}
+
+function teilSchluessel(t: Teil): string {
+  return t.name.trim().toLowerCase() + '|' + Math.round(t.g || 0);
+}
+
+function tourName(t: Tour): string {
+  return t.name.trim().toLowerCase();
+}
+
+function inhalt(t: Tour): string {
+  return JSON.stringify(t.eintraege.map((e) => e.teil).sort());
+}
+
+/** Joins entries of one item in a tour (after items became one), summing the counts. */
+function einmalig(t: Tour): void {
+  const nach = new Map<string, Eintrag>();
+  t.eintraege = t.eintraege.filter((e) => {
+    const schon = nach.get(e.teil);
+    if (!schon) {
+      nach.set(e.teil, e);
+      return true;
+    }
+    schon.n += e.n;
+    schon.ok = schon.ok && e.ok;
+    return false;
+  });
+}
+
+/**
+ * First link of the phone's state L with the account's state R (no merge base):
+ * items equal by name and weight become the account's, tours equal by name and
+ * content become one, and a phone tour that only shares its name is renamed.
+ * Returns a changed copy of L.
+ */
+export function verknuepfen(l: Stand, r: Stand, jetzt: number): Stand {
+  const aus = kopie(l);
+  const rIds = new Set(r.teile.map((t) => t.id));
+  const rNachSchluessel = new Map<string, Teil>();
+  for (const t of r.teile) {
+    const k = teilSchluessel(t);
+    if (!rNachSchluessel.has(k)) rNachSchluessel.set(k, t);
+  }
+  const umziehen = new Map<string, string>();
+  aus.teile = aus.teile.filter((t) => {
+    if (rIds.has(t.id)) return true;
+    const gegen = rNachSchluessel.get(teilSchluessel(t));
+    if (!gegen || gegen.id === t.id) return true;
+    umziehen.set(t.id, gegen.id);
+    return false;
+  });
+  if (umziehen.size) {
+    for (const t of aus.touren) {
+      let geaendert = false;
+      for (const e of t.eintraege) {
+        const neu = umziehen.get(e.teil);
+        if (neu !== undefined) {
+          e.teil = neu;
+          geaendert = true;
+        }
+      }
+      if (geaendert) einmalig(t);
+    }
+  }
+
+  const rNachName = new Map<string, Tour[]>();
+  for (const x of r.touren) {
+    const n = tourName(x);
+    const g = rNachName.get(n);
+    if (g) g.push(x);
+    else rNachName.set(n, [x]);
+  }
+  const andere = (t: Tour) => (rNachName.get(tourName(t)) ?? []).filter((x) => x.id !== t.id);
+  aus.touren = aus.touren.filter((t) => {
+    const a = andere(t);
+    if (a.length === 0) return true;
+    const i = inhalt(t);
+    return !a.some((x) => inhalt(x) === i);
+  });
+  for (const t of aus.touren) {
+    if (andere(t).length > 0) {
+      t.name = t.name.slice(0, 50) + ' (Handy)';
+      t.zeit = jetzt;
+    }
+  }
+  return aus;
+}
+
+/** Writes `neu` into `alt` field by field: missing fields go, the others take the new values. */
+function hinein<T extends object>(alt: T, neu: T): T {
+  const a = alt as Record<string, unknown>;
+  const n = neu as Record<string, unknown>;
+  for (const k of Object.keys(a)) if (!(k in n)) delete a[k];
+  for (const k of Object.keys(n)) a[k] = n[k];
+  return alt;
+}
+
+/**
+ * A new list of items or tours written into the existing records by id, so that
+ * screens holding a record keep the live one. The result has the new order.
+ */
+export function einpflegen<T extends { id: string }>(alt: readonly T[], neu: readonly T[]): T[] {
+  const altNachId = nachId(alt);
+  return neu.map((n) => {
+    const a = altNachId.get(n.id);
+    if (!a || a === n) return n;
+    const ae = (a as unknown as Partial<Tour>).eintraege;
+    const ne = (n as unknown as Partial<Tour>).eintraege;
+    hinein(a, n);
+    if (Array.isArray(ae) && Array.isArray(ne)) (a as unknown as Tour).eintraege = einpflegen(ae, ne);
+    return a;
+  });
+}
+
