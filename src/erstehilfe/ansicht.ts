@@ -1,0 +1,62 @@
+import { el } from '../common/el.ts';
+import type { Thema } from './themen.ts';
+
+// The list rows and the topic view. Texts go in as text only.
+
+export const TEXTE = {
+  alle: '‹ Alle Themen',
+  notruf: '112 anrufen',
+  wenn: 'Wenn …, dann …',
+  nicht: 'Lieber nicht',
+  ruf: '112 anrufen, wenn …',
+} as const;
+
+/** A button that dials the number (through the system's dialler). */
+export function anrufKnopf(text: string, nummer: string, klasse = 'notruf'): HTMLAnchorElement {
+  return el('a', { class: klasse, href: 'tel:' + nummer.replace(/[^0-9+]/g, '') }, text);
+}
+
+/** A list row: the topic's number in the full table, title, summary and "›". */
+export function zeileBauen(nr: number, t: Thema, oeffnen: (k: string) => void): HTMLLIElement {
+  return el(
+    'li',
+    null,
+    el(
+      'button',
+      { type: 'button', class: 'zeile', 'data-k': t.k, onclick: () => oeffnen(t.k) },
+      el('span', { class: t.dringend ? 'nr dringend' : 'nr' }, String(nr)),
+      el('span', { class: 'zeile-text' }, el('span', { class: 'zeile-titel' }, t.titel), el('span', { class: 'zeile-satz' }, t.satz)),
+      el('span', { class: 'pfeil', 'aria-hidden': 'true' }, '›'),
+    ),
+  );
+}
+
+function kasten(titel: string, punkte: readonly string[], klasse = 'kasten', ...dazu: Node[]): HTMLElement {
+  return el('section', { class: klasse }, el('h3', null, titel), el('ul', null, ...punkte.map((p) => el('li', null, p))), ...dazu);
+}
+
+export interface ThemaAktionen {
+  zurueck(): void;
+  weiter(k: string): void;
+}
+
+/** The parts of a topic view, top to bottom; parts without data are left out. */
+export function themaBauen(t: Thema, weiter: Thema | null, metronom: HTMLElement | null, a: ThemaAktionen): Node[] {
+  const teile: Node[] = [
+    el('button', { type: 'button', class: 'zurueck', onclick: () => a.zurueck() }, TEXTE.alle),
+    el('h2', { class: 'thema-titel' }, t.titel),
+    el('p', { class: 'thema-satz' }, t.satz),
+  ];
+  if (metronom) teile.push(metronom);
+  if (t.schritte.length) teile.push(el('ol', { class: 'schritte' }, ...t.schritte.map((s) => el('li', null, s))));
+  if (t.tel) teile.push(anrufKnopf(t.tel[0], t.tel[1], 'sonderruf'));
+  for (const [titel, punkte] of t.kasten) teile.push(kasten(titel, punkte));
+  if (t.wenn.length) teile.push(kasten(TEXTE.wenn, t.wenn, 'kasten wenn'));
+  if (t.nicht.length) teile.push(kasten(TEXTE.nicht, t.nicht, 'kasten nicht'));
+  if (t.ruf.length) teile.push(kasten(TEXTE.ruf, t.ruf, 'kasten ruf', anrufKnopf(TEXTE.notruf, '112')));
+  if (weiter) {
+    const k = weiter.k;
+    teile.push(el('button', { type: 'button', class: 'weiter', onclick: () => a.weiter(k) }, `Weiter: ${weiter.titel} ›`));
+  }
+  return teile;
+}
