@@ -1,0 +1,457 @@
+import type { Tafeln, Koerper } from './daten-tafeln.ts';
+import {
+  bodenForm, bodenNeu, dunkelheit, grenzHelligkeit, himmelFarben, MILCH_AB, projizieren, proGrad,
+  sternDeckkraft, sternRadius, type Rahmen,
+} from './himmel-ansicht.ts';
+import { einreihen, platzieren, schlangeLeeren, schlangeNeu, type Schlange } from './himmel-etiketten.ts';
+
+// Draws one frame of the sky onto a 2D surface, from the horizon-frame vectors of
+// the working tables and the view frame. Everything the loop needs is allocated
+// here once; a frame only fills typed arrays and issues drawing calls.
+
+type Ctx = CanvasRenderingContext2D;
+
+const SCHRIFT = '"Instrument Sans", system-ui, sans-serif';
+export const SCHRIFTEN = {
+  bild: `500 10.5px ${SCHRIFT}`,
+  figur: `italic 500 11px ${SCHRIFT}`,
+  stern: `500 11.5px ${SCHRIFT}`,
+  koerper: `600 12px ${SCHRIFT}`,
+  richtung1: `600 14px ${SCHRIFT}`,
+  richtung2: `500 11px ${SCHRIFT}`,
+} as const;
+
+const BERNSTEIN = 'rgb(226,183,101)';
+const HELL = 'rgb(239,236,236)';
+const LINIE = 'rgb(140,170,220)';
+const BILD = 'rgb(150,180,230)';
+const BODEN = 'rgb(28,22,16)';
+const MOND_DUNKEL = 'rgb(40,38,34)';
+const STRICH_FIGUR = [4, 4];
+const STRICH_KEINER: number[] = [];
+
+const RICHTUNGEN = ['N', 'NO', 'O', 'SO', 'S', 'SW', 'W', 'NW'] as const;
+
+/** Kinds in the hit list. */
+export const TREFFER_STERN = 0, TREFFER_BILD = 1, TREFFER_KOERPER = 2;
+
+/**
+ * Tappable objects of the frame: screen point, kind, index (star, constellation or
+ * body), and the distance weight (bodies 0.5, constellations 2.2, stars 1).
+ */
+export interface Treffer {
+  zahl: number;
+  x: Float64Array;
+  y: Float64Array;
+  art: Uint8Array;
+  index: Int32Array;
+  gewicht: Float64Array;
+}
+
+export interface Zeichner {
+  ctx: Ctx;
+  sprite: CanvasImageSource;
+  schlange: Schlange;
+  treffer: Treffer;
+  /** Text widths by font and text; bounded by the catalogue's names. */
+  breiten: Map<string, Map<string, number>>;
+  p: Float64Array;
+  q: Float64Array;
+  v: Float64Array;
+  boden: ReturnType<typeof bodenNeu>;
+  verlauf: CanvasGradient | null;
+  verlaufD: number;
+  verlaufH: number;
+  /** Last frame's darkness factor and magnitude limit (for tests and the bench). */
+  d: number;
+  grenze: number;
+  /** Stars drawn in the last frame. */
+  sterne: number;
+  messen: (text: string, schrift: string) => number;
+}
+
+/** The soft spot of the Milky Way: 64 × 64, (190, 200, 230) opaque in the middle, clear at the rim. */
+export function milchSprite(c: HTMLCanvasElement | OffscreenCanvas): CanvasImageSource {
+  c.width = 64;
+  c.height = 64;
+  const g = c.getContext('2d') as Ctx | OffscreenCanvasRenderingContext2D | null;
+  if (!g) return c;
+  const v = g.createRadialGradient(32, 32, 0, 32, 32, 32);
+  v.addColorStop(0, 'rgba(190,200,230,1)');
+  v.addColorStop(0.5, 'rgba(190,200,230,0.45)');
+  v.addColorStop(1, 'rgba(190,200,230,0)');
+  g.fillStyle = v;
+  g.fillRect(0, 0, 64, 64);
+  return c;
+}
+
+export function zeichnerNeu(ctx: Ctx, sprite: CanvasImageSource, t: Tafeln): Zeichner {
+  const n = 1024 + t.bilder.length + t.koerper.length;
+  const z: Zeichner = {
+    ctx,
+    sprite,
+    schlange: schlangeNeu(),
+    treffer: {
+      zahl: 0,
+      x: new Float64Array(n),
+      y: new Float64Array(n),
+      art: new Uint8Array(n),
+      index: new Int32Array(n),
+      gewicht: new Float64Array(n),
+    },
+    breiten: new Map(),
+    p: new Float64Array(2),
+    q: new Float64Array(2),
+    v: new Float64Array(3),
+    boden: bodenNeu(),
+    verlauf: null,
+    verlaufD: -1,
+    verlaufH: -1,
+    d: 0,
+    grenze: 0,
+    sterne: 0,
+    messen: (text, schrift) => breite(z, text, schrift),
+  };
+  return z;
+}
+
+function breite(z: Zeichner, text: string, schrift: string): number {
+  let m = z.breiten.get(schrift);
+  if (!m) z.breiten.set(schrift, (m = new Map()));
+  let b = m.get(text);
+  if (b === undefined) {
+    z.ctx.font = schrift;
+    b = z.ctx.measureText(text).width;
+    m.set(text, b);
+  }
+  return b;
+}
+
+function treffen(z: Zeichner, x: number, y: number, art: number, index: number, gewicht: number): void {
+  const t = z.treffer;
+  if (t.zahl >= t.x.length) return;
+  t.x[t.zahl] = x; t.y[t.zahl] = y; t.art[t.zahl] = art; t.index[t.zahl] = index; t.gewicht[t.zahl] = gewicht;
+  t.zahl++;
+}
+
+const draussen = (x: number, y: number, w: number, h: number, rand: number) => x < -rand || y < -rand || x > w + rand || y > h + rand;
+
+function linienZeichnen(z: Zeichner, ra: Rahmen, h3: Float64Array, start: Int32Array, w: number, h: number): void {
+  const ctx = z.ctx, p = z.p;
+  ctx.beginPath();
+  for (let k = 0; k + 1 < start.length; k++) {
+    let davor = false, px = 0, py = 0;
+    for (let i = start[k]; i < start[k + 1]; i++) {
+      if (!projizieren(ra, h3[3 * i], h3[3 * i + 1], h3[3 * i + 2], p)) {
+        davor = false;
+        continue;
+      }
+      if (davor && Math.abs(p[0] - px) < w && Math.abs(p[1] - py) < h) {
+        ctx.moveTo(px, py);
+        ctx.lineTo(p[0], p[1]);
+      }
+      davor = true;
+      px = p[0];
+      py = p[1];
+    }
+  }
+  ctx.stroke();
+}
+
+function bodenZeichnen(z: Zeichner, ra: Rahmen, w: number, h: number, alpha: number, linie: boolean): void {
+  const ctx = z.ctx, b = bodenForm(ra, w, h, z.boden);
+  ctx.globalAlpha = alpha;
+  ctx.fillStyle = BODEN;
+  ctx.beginPath();
+  if (b.art === 'ebene') {
+    ctx.moveTo(b.x[0], b.y[0]);
+    for (let i = 1; i < 4; i++) ctx.lineTo(b.x[i], b.y[i]);
+    ctx.closePath();
+    ctx.fill();
+  } else {
+    ctx.arc(b.kx, b.ky, b.radius, 0, 2 * Math.PI);
+    if (b.art === 'aussen') {
+      ctx.rect(-10, -10, w + 20, h + 20);
+      ctx.fill('evenodd');
+    } else ctx.fill();
+  }
+  if (!linie) return;
+  ctx.globalAlpha = 0.45;
+  ctx.strokeStyle = BERNSTEIN;
+  ctx.lineWidth = 1.2;
+  ctx.beginPath();
+  if (b.art === 'ebene') {
+    ctx.moveTo(b.x[0], b.y[0]);
+    ctx.lineTo(b.x[1], b.y[1]);
+  } else ctx.arc(b.kx, b.ky, b.radius, 0, 2 * Math.PI);
+  ctx.stroke();
+}
+
+function mondZeichnen(z: Zeichner, ra: Rahmen, mond: Koerper, sonne: Koerper, x: number, y: number, alpha: number): void {
+  const ctx = z.ctx, m = mond.v, s = sonne.v, q = z.q;
+  ctx.globalAlpha = 0.95 * alpha;
+  ctx.fillStyle = MOND_DUNKEL;
+  ctx.beginPath();
+  ctx.arc(x, y, 11, 0, 2 * Math.PI);
+  ctx.fill();
+  // Lit side: toward the Sun along the sky, as a tangent direction at the Moon.
+  const sm = s[0] * m[0] + s[1] * m[1] + s[2] * m[2];
+  let dx = s[0] - sm * m[0], dy = s[1] - sm * m[1], dz = s[2] - sm * m[2];
+  const n = Math.hypot(dx, dy, dz) || 1;
+  dx /= n; dy /= n; dz /= n;
+  const winkel = projizieren(ra, m[0] + 0.05 * dx, m[1] + 0.05 * dy, m[2] + 0.05 * dz, q) ? Math.atan2(q[1] - y, q[0] - x) : 0;
+  const f = Math.min(1, Math.max(0, mond.anteil));
+  const quer = Math.abs(1 - 2 * f) * 11;
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.rotate(winkel);
+  ctx.globalAlpha = alpha;
+  ctx.fillStyle = mond.farbe;
+  ctx.beginPath();
+  // the half disc on the Sun's side (+x), then the terminator back from the bottom to the top
+  ctx.arc(0, 0, 11, -Math.PI / 2, Math.PI / 2);
+  if (f < 0.5) ctx.ellipse(0, 0, quer, 11, 0, Math.PI / 2, -Math.PI / 2, true);
+  else ctx.ellipse(0, 0, quer, 11, 0, Math.PI / 2, (3 * Math.PI) / 2, false);
+  ctx.fill();
+  ctx.restore();
+}
+
+function koerperZeichnen(z: Zeichner, t: Tafeln, ra: Rahmen, w: number, h: number): void {
+  const ctx = z.ctx, p = z.p;
+  const sonne = t.koerper[1];
+  for (let i = 0; i < t.koerper.length; i++) {
+    const k = t.koerper[i], v = k.v;
+    const oben = v[2] >= 0;
+    if (ra.kuppel && !oben) continue;
+    if (!projizieren(ra, v[0], v[1], v[2], p) || draussen(p[0], p[1], w, h, 30)) continue;
+    const x = p[0], y = p[1];
+    const alpha = oben ? 1 : 0.35;
+    let abstand = 9;
+    if (k.name === 'Mond') {
+      mondZeichnen(z, ra, k, sonne, x, y, alpha);
+      abstand = 15;
+    } else if (k.name === 'Sonne') {
+      ctx.globalAlpha = alpha;
+      ctx.fillStyle = k.farbe;
+      ctx.beginPath();
+      ctx.arc(x, y, 10, 0, 2 * Math.PI);
+      ctx.fill();
+      abstand = 15;
+    } else {
+      const r = Math.max(2.4, 4 - 0.5 * k.mag);
+      ctx.globalAlpha = alpha;
+      ctx.fillStyle = k.farbe;
+      ctx.beginPath();
+      ctx.arc(x, y, r, 0, 2 * Math.PI);
+      ctx.fill();
+      ctx.globalAlpha = alpha / 2;
+      ctx.strokeStyle = k.farbe;
+      ctx.lineWidth = 1;
+      ctx.beginPath();
+      ctx.arc(x, y, r + 3.5, 0, 2 * Math.PI);
+      ctx.stroke();
+    }
+    const rechts = x > w - 70;
+    einreihen(
+      z.schlange, 0, k.name, rechts ? x - abstand : x + abstand, y + 1, SCHRIFTEN.koerper,
+      oben ? k.farbe : HELL, oben ? 1 : 0.35, rechts ? 'rechts' : 'links',
+    );
+    treffen(z, x, y, TREFFER_KOERPER, i, 0.5);
+  }
+}
+
+function richtungenZeichnen(z: Zeichner, ra: Rahmen): void {
+  const ctx = z.ctx, p = z.p;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.fillStyle = BERNSTEIN;
+  for (let i = 0; i < 8; i++) {
+    const az = (i * Math.PI) / 4;
+    const ok = ra.kuppel
+      ? projizieren(ra, Math.sin(az), Math.cos(az), -0.13, p)
+      : projizieren(ra, Math.sin(az), Math.cos(az), 0, p);
+    if (!ok) continue;
+    const text = RICHTUNGEN[i];
+    ctx.font = text.length === 1 ? SCHRIFTEN.richtung1 : SCHRIFTEN.richtung2;
+    ctx.globalAlpha = i === 0 ? 1 : 0.7;
+    ctx.fillText(text, p[0], ra.kuppel ? p[1] : p[1] + 12);
+  }
+}
+
+function etikettenZeichnen(z: Zeichner, w: number): void {
+  const ctx = z.ctx, q = z.schlange;
+  platzieren(q, w, z.messen);
+  ctx.textAlign = 'left';
+  ctx.textBaseline = 'middle';
+  let schrift = '';
+  let gesperrt = false;
+  for (const e of q.reihe) {
+    if (!e.gezeigt) continue;
+    if (e.schrift !== schrift) ctx.font = schrift = e.schrift;
+    const sperren = e.ausrichtung === 'gesperrt';
+    if (sperren !== gesperrt && 'letterSpacing' in ctx) {
+      ctx.letterSpacing = sperren ? '1.6px' : '0px';
+      gesperrt = sperren;
+    }
+    ctx.globalAlpha = e.alpha;
+    ctx.fillStyle = e.farbe;
+    ctx.fillText(e.text, e.links, e.y);
+  }
+  if (gesperrt) ctx.letterSpacing = '0px';
+}
+
+export interface Bild {
+  zoom: number;
+  /** Layout size of the surface and its device pixel ratio. */
+  w: number;
+  h: number;
+  dpr: number;
+}
+
+/** Draws one frame. The frame `ra` must be set for this frame's attitude. */
+export function bildZeichnen(z: Zeichner, t: Tafeln, ra: Rahmen, b: Bild): void {
+  const { ctx } = z;
+  const { w, h, zoom } = b;
+  ctx.setTransform(b.dpr, 0, 0, b.dpr, 0, 0);
+  ctx.globalCompositeOperation = 'source-over';
+  ctx.globalAlpha = 1;
+  const d = dunkelheit(t.sonneHoehe);
+  z.d = d;
+
+  // Background
+  if (!z.verlauf || z.verlaufD !== d || z.verlaufH !== h) {
+    const f = himmelFarben(d);
+    const v = ctx.createLinearGradient(0, 0, 0, h);
+    v.addColorStop(0, `rgb(${f.oben.join(',')})`);
+    v.addColorStop(1, `rgb(${f.unten.join(',')})`);
+    z.verlauf = v;
+    z.verlaufD = d;
+    z.verlaufH = h;
+  }
+  ctx.fillStyle = z.verlauf;
+  ctx.fillRect(0, 0, w, h);
+
+  z.treffer.zahl = 0;
+  schlangeLeeren(z.schlange);
+  const pg = proGrad(ra.s);
+  const p = z.p;
+  if (ra.kuppel) {
+    ctx.save();
+    ctx.beginPath();
+    ctx.arc(ra.cx, ra.cy, 2 * ra.s, 0, 2 * Math.PI);
+    ctx.clip();
+  }
+
+  // Milky Way
+  if (d > MILCH_AB) {
+    ctx.globalCompositeOperation = 'lighter';
+    const r = Math.max(4, 2.2 * pg), mh = t.milchH, gw = t.milchGewicht;
+    const basis = 0.018 * d;
+    for (let i = 0; i < t.milchZahl; i++) {
+      const k = 3 * i;
+      if (mh[k + 2] < -0.05 || !projizieren(ra, mh[k], mh[k + 1], mh[k + 2], p)) continue;
+      if (draussen(p[0], p[1], w, h, r)) continue;
+      ctx.globalAlpha = basis * gw[i];
+      ctx.drawImage(z.sprite, p[0] - r, p[1] - r, 2 * r, 2 * r);
+    }
+    ctx.globalCompositeOperation = 'source-over';
+  }
+
+  if (!ra.kuppel) bodenZeichnen(z, ra, w, h, 0.86, true);
+
+  // Constellation and asterism lines
+  ctx.lineWidth = 1;
+  ctx.globalAlpha = 0.3;
+  ctx.strokeStyle = LINIE;
+  linienZeichnen(z, ra, t.linienH, t.linienStart, w, h);
+  ctx.strokeStyle = BERNSTEIN;
+  ctx.setLineDash(STRICH_FIGUR);
+  linienZeichnen(z, ra, t.figurH, t.figurStart, w, h);
+  ctx.setLineDash(STRICH_KEINER);
+
+  // Stars, brightest first, up to the magnitude limit
+  const grenze = grenzHelligkeit(zoom, d);
+  z.grenze = grenze;
+  const sh = t.sternH, mag = t.sternMag;
+  let gezeichnet = 0;
+  for (let i = 0; i < t.sternZahl; i++) {
+    const m = mag[i];
+    if (m > grenze) break;
+    const k = 3 * i;
+    if (!projizieren(ra, sh[k], sh[k + 1], sh[k + 2], p) || draussen(p[0], p[1], w, h, 5)) continue;
+    const radius = sternRadius(m, zoom);
+    const hoch = sh[k + 2];
+    ctx.fillStyle = t.sternFarbe[i];
+    if (m < 1.6 && hoch >= 0) {
+      ctx.globalAlpha = 0.22;
+      ctx.beginPath();
+      ctx.arc(p[0], p[1], 2.6 * radius, 0, 2 * Math.PI);
+      ctx.fill();
+    }
+    ctx.globalAlpha = sternDeckkraft(m, hoch);
+    ctx.beginPath();
+    ctx.arc(p[0], p[1], radius, 0, 2 * Math.PI);
+    ctx.fill();
+    gezeichnet++;
+    if (m < 4) treffen(z, p[0], p[1], TREFFER_STERN, i, 1);
+  }
+  z.sterne = gezeichnet;
+
+  if (!ra.kuppel) bodenZeichnen(z, ra, w, h, 0.6, false);
+
+  // Labels of constellations, asterisms and stars
+  const rangBis = zoom >= 1.6 ? 3 : 2;
+  const bh = t.bildH;
+  for (const bild of t.bilder) {
+    if (bild.rang > rangBis) continue;
+    const k = 3 * bild.i;
+    const hoch = bh[k + 2];
+    if (ra.kuppel && hoch < 0.05) continue;
+    if (!projizieren(ra, bh[k], bh[k + 1], hoch, p) || draussen(p[0], p[1], w, h, 0)) continue;
+    const unten = hoch < 0;
+    einreihen(z.schlange, 4 + bild.rang, bild.gross, p[0], p[1], SCHRIFTEN.bild, unten ? LINIE : BILD, unten ? 0.22 : 0.62, 'gesperrt');
+    treffen(z, p[0], p[1], TREFFER_BILD, bild.i, 2.2);
+  }
+  const fm = t.figurMitteH;
+  for (const f of t.figuren) {
+    const k = 3 * f.i;
+    if (fm[k + 2] < 0 || !projizieren(ra, fm[k], fm[k + 1], fm[k + 2], p)) continue;
+    einreihen(z.schlange, 3, f.name, p[0], p[1] + 14, SCHRIFTEN.figur, BERNSTEIN, 0.75, 'mitte');
+  }
+  // Names only of stars drawn this frame (in daylight the limit falls below 2.3).
+  const namenBis = Math.min(zoom >= 1.6 ? 3.2 : 2.3, grenze);
+  for (let i = 0; i < t.sternZahl; i++) {
+    const m = mag[i];
+    if (m > namenBis) break;
+    const name = t.sternName[i];
+    const k = 3 * i;
+    if (!name || sh[k + 2] < 0) continue;
+    if (!projizieren(ra, sh[k], sh[k + 1], sh[k + 2], p) || draussen(p[0], p[1], w, h, 0)) continue;
+    einreihen(z.schlange, m < 1 ? 1 : 2, name, p[0] + 7, p[1] - 6, SCHRIFTEN.stern, HELL, 0.78, 'links');
+  }
+
+  if (ra.kuppel) {
+    ctx.restore();
+    ctx.globalAlpha = 0.4;
+    ctx.strokeStyle = BERNSTEIN;
+    ctx.lineWidth = 1;
+    ctx.beginPath();
+    ctx.arc(ra.cx, ra.cy, 2 * ra.s, 0, 2 * Math.PI);
+    ctx.stroke();
+  }
+
+  koerperZeichnen(z, t, ra, w, h);
+  etikettenZeichnen(z, w);
+  richtungenZeichnen(z, ra);
+
+  if (!ra.kuppel) {
+    ctx.globalAlpha = 0.35;
+    ctx.strokeStyle = HELL;
+    ctx.lineWidth = 1;
+    ctx.beginPath();
+    ctx.arc(w / 2, h / 2, 14, 0, 2 * Math.PI);
+    ctx.stroke();
+  }
+  ctx.globalAlpha = 1;
+}
+
