@@ -1,5 +1,6 @@
 import type { Route } from '../typen.ts';
+import { WETTER_ROUTEN } from './wetter.ts';
 
 // The filled endpoints of the service stand-in, one module per area.
 // Add a line here when an area's routes exist.
-export const ROUTEN: Route[] = [];
+export const ROUTEN: Route[] = [...WETTER_ROUTEN];
