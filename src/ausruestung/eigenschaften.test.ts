@@ -98,7 +98,7 @@ function lauf(befehle: Befehl[], saat: number): void {
       else t.antworten(b.wie === 'netz' ? 0 : b.wie === 'gross' ? 413 : 500, b.wie === 'gross' ? { fehler: 'zu_gross' } : {});
     } else if (b.s === 'h') {
       const d = daten();
-      const it = d.teile.length ? d.teile[b.c === 'teil' || b.c === 'tour' ? 0 : b.i % d.teile.length] : undefined;
+      const it = d.teile.length && 'i' in b ? d.teile[b.i % d.teile.length] : undefined;
       const tr = d.touren.length && 'i' in b ? d.touren[b.i % d.touren.length] : undefined;
       if (b.c === 'teil') {
         const r = teilSichern(d, { name: 'h' + ++zaehler, g: 100, kat: 'Kochen', art: '', notiz: '' })!;
