@@ -1,0 +1,169 @@
+import { ohnePlattform, type Bericht, type LichtOrt, type LichtPlattform, type LichtZiel, type Melden } from './quelle.ts';
+
+// Light source: the sender is the pixel of the working picture whose brightness
+// swings widest; it keys on where that pixel's brightness lies within the light
+// envelope (hi, lo) of the last seconds.
+
+export const BREIT = 160;
+/** Frames before a report may be on (about 1 s at 30 frames per second). */
+const ANLAUF = 30;
+const SUCHE_ALLE = 6;
+const UMKREIS_PX = 10;
+/** A new sender must swing this much more than the current one. */
+const WECHSEL = 1.3;
+const SPANNE_MIN = 25;
+
+export interface Punkt {
+  x: number;
+  y: number;
+}
+
+export class LichtQuelle implements LichtZiel {
+  readonly breit = BREIT;
+  hoch = 120;
+  hell = new Float32Array(BREIT * 120);
+  hi = new Float32Array(BREIT * 120);
+  lo = new Float32Array(BREIT * 120);
+  bilder = 0;
+  /** Sender pixel index, or -1. */
+  sender = -1;
+  an = false;
+  private punkt: Punkt | null = null;
+  private readonly melden: Melden<LichtOrt>;
+  private readonly plattform?: LichtPlattform;
+
+  constructor(melden: Melden<LichtOrt>, plattform?: LichtPlattform) {
+    this.melden = melden;
+    this.plattform = plattform;
+  }
+
+  /** The tapped point (0…1 of the picture), or null: search the whole picture. */
+  get fest(): Punkt | null {
+    return this.punkt;
+  }
+
+  // A new point makes the search start afresh there; otherwise a strong sender
+  // elsewhere would keep the ring away from where the user tapped.
+  set fest(p: Punkt | null) {
+    this.punkt = p && Number.isFinite(p.x) && Number.isFinite(p.y) ? { x: p.x, y: p.y } : null;
+    this.sender = -1;
+  }
+
+  /** Sets the working picture for a camera of this size (640 × 480 until known) and forgets the run. */
+  kameraGroesse(breite: number, hoehe: number): void {
+    const h = breite > 0 && hoehe > 0 ? Math.max(1, Math.round((BREIT * hoehe) / breite)) : 120;
+    if (h !== this.hoch) {
+      this.hoch = h;
+      this.hell = new Float32Array(BREIT * h);
+      this.hi = new Float32Array(BREIT * h);
+      this.lo = new Float32Array(BREIT * h);
+    }
+    this.zuruecksetzen();
+  }
+
+  zuruecksetzen(): void {
+    this.bilder = 0;
+    this.sender = -1;
+    this.an = false;
+  }
+
+  start(): Promise<void> {
+    this.kameraGroesse(640, 480);
+    if (!this.plattform) return ohnePlattform();
+    return this.plattform.start(this);
+  }
+
+  stop(): void {
+    try {
+      this.plattform?.stop();
+    } catch {
+      // see TonQuelle.stop
+    }
+  }
+
+  /** One frame of the working picture (`kanaele` bytes per pixel, RGB first) with its time in ms. */
+  messen(bild: ArrayLike<number>, zeit: number, kanaele = 3): Bericht<LichtOrt> {
+    const n = BREIT * this.hoch;
+    if ((kanaele !== 3 && kanaele !== 4) || bild.length !== n * kanaele) return this.aus(zeit);
+    const { hell, hi, lo } = this;
+    const erstes = this.bilder === 0;
+    for (let i = 0, j = 0; i < n; i++, j += kanaele) {
+      // Luma weights of ITU-R BT.601.
+      const b = 0.3 * bild[j] + 0.59 * bild[j + 1] + 0.11 * bild[j + 2];
+      hell[i] = b;
+      if (erstes) {
+        hi[i] = b;
+        lo[i] = b;
+        continue;
+      }
+      let h = hi[i];
+      let l = lo[i];
+      h = b > h ? b : h - (0.004 * (h - l) + 0.15);
+      l = b < l ? b : l + (0.004 * (h - l) + 0.15);
+      if (l > h) l = h;
+      hi[i] = h;
+      lo[i] = l;
+    }
+    this.bilder++;
+    if (this.bilder % SUCHE_ALLE === 0 || this.sender < 0) this.suchen();
+    if (this.bilder < ANLAUF || this.sender < 0) return this.aus(zeit);
+
+    const sx = this.sender % BREIT;
+    const sy = (this.sender - sx) / BREIT;
+    let w = -Infinity, oben = -Infinity, unten = Infinity;
+    for (let y = Math.max(0, sy - 2); y <= Math.min(this.hoch - 1, sy + 2); y++) {
+      for (let x = Math.max(0, sx - 2); x <= Math.min(BREIT - 1, sx + 2); x++) {
+        const i = y * BREIT + x;
+        if (hell[i] > w) w = hell[i];
+        if (hi[i] > oben) oben = hi[i];
+        if (lo[i] < unten) unten = lo[i];
+      }
+    }
+    const spanne = oben - unten;
+    const sicher = spanne >= SPANNE_MIN;
+    if (!sicher) this.an = false;
+    else if (!this.an && w > unten + 0.6 * spanne) this.an = true;
+    else if (this.an && w < unten + 0.4 * spanne) this.an = false;
+    const b: Bericht<LichtOrt> = {
+      an: this.an,
+      zeit,
+      pegel: sicher ? Math.min(1, Math.max(0, (w - unten) / spanne)) : 0,
+      wo: { x: (sx + 0.5) / BREIT, y: (sy + 0.5) / this.hoch, sicher },
+    };
+    this.melden(b);
+    return b;
+  }
+
+  private suchen(): void {
+    let x0 = 0, x1 = BREIT - 1, y0 = 0, y1 = this.hoch - 1;
+    if (this.punkt) {
+      const px = Math.min(BREIT - 1, Math.max(0, Math.floor(this.punkt.x * BREIT)));
+      const py = Math.min(this.hoch - 1, Math.max(0, Math.floor(this.punkt.y * this.hoch)));
+      x0 = Math.max(0, px - UMKREIS_PX);
+      x1 = Math.min(BREIT - 1, px + UMKREIS_PX);
+      y0 = Math.max(0, py - UMKREIS_PX);
+      y1 = Math.min(this.hoch - 1, py + UMKREIS_PX);
+    }
+    const { hi, lo } = this;
+    let beste = -1;
+    let spanne = 0;
+    for (let y = y0; y <= y1; y++) {
+      for (let x = x0, i = y * BREIT + x0; x <= x1; x++, i++) {
+        const s = hi[i] - lo[i];
+        if (s > spanne) {
+          spanne = s;
+          beste = i;
+        }
+      }
+    }
+    if (beste < 0) return;
+    if (this.sender < 0 || spanne > WECHSEL * (hi[this.sender] - lo[this.sender])) this.sender = beste;
+  }
+
+  private aus(zeit: number): Bericht<LichtOrt> {
+    this.an = false;
+    const b: Bericht<LichtOrt> = { an: false, zeit, pegel: 0 };
+    this.melden(b);
+    return b;
+  }
+}
