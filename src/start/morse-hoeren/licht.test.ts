@@ -1,0 +1,143 @@
+import { describe, expect, test } from 'vitest';
+import { BREIT, LichtQuelle } from './licht.ts';
+import { Leser } from './leser.ts';
+import type { Bericht, LichtOrt } from './quelle.ts';
+import { moFolge, moZerlegen } from '../morse/folge.ts';
+
+const HOCH = 120;
+
+// Seeded uniform numbers (mulberry32).
+function zufall(saat: number): () => number {
+  let a = saat >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** An RGB frame of uniform grey with a square spot of another brightness. */
+function bild(grau: number, spot?: { x: number; y: number; r?: number; hell: number }, rauschen?: () => number): Uint8Array {
+  const b = new Uint8Array(BREIT * HOCH * 3);
+  for (let y = 0; y < HOCH; y++) {
+    for (let x = 0; x < BREIT; x++) {
+      let v = grau + (x >> 3);
+      if (spot && Math.abs(x - spot.x) <= (spot.r ?? 1) && Math.abs(y - spot.y) <= (spot.r ?? 1)) v = spot.hell;
+      const i = (y * BREIT + x) * 3;
+      for (let k = 0; k < 3; k++) b[i + k] = Math.max(0, Math.min(255, Math.round(v + (rauschen ? (rauschen() - 0.5) * 16 : 0))));
+    }
+  }
+  return b;
+}
+
+function quelle() {
+  const berichte: Bericht<LichtOrt>[] = [];
+  return { q: new LichtQuelle((b) => berichte.push(b)), berichte };
+}
+
+describe('LichtQuelle', () => {
+  test('the first 29 frames report off, whatever the picture shows', () => {
+    const { q, berichte } = quelle();
+    for (let i = 0; i < 40; i++) q.messen(bild(20, { x: 80, y: 60, hell: i % 2 ? 250 : 20 }), i * 33);
+    expect(berichte.slice(0, 29).every((b) => !b.an && b.pegel === 0 && !b.wo)).toBe(true);
+    expect(berichte.slice(29).some((b) => b.an)).toBe(true);
+    // the spot's first pixel in row order
+    expect(berichte[35].wo).toEqual({ x: 79.5 / BREIT, y: 59.5 / HOCH, sicher: true });
+  });
+
+  test('a swing under 25 counts as off and its place is not sicher', () => {
+    const { q, berichte } = quelle();
+    for (let i = 0; i < 60; i++) q.messen(bild(100, { x: 10, y: 10, hell: i % 4 < 2 ? 120 : 100 }), i * 33);
+    const spaet = berichte.slice(30);
+    expect(spaet.every((b) => !b.an && b.pegel === 0)).toBe(true);
+    expect(spaet.at(-1)!.wo).toMatchObject({ sicher: false });
+  });
+
+  test('a tapped point confines the search to 10 pixels around it', () => {
+    const { q, berichte } = quelle();
+    // strong blinker at (20, 20), weaker one at (120, 90)
+    const frame = (i: number) => {
+      const b = bild(30, { x: 20, y: 20, hell: i % 2 ? 250 : 30 });
+      const w = bild(30, { x: 120, y: 90, hell: i % 2 ? 150 : 30 });
+      for (let k = 0; k < b.length; k++) b[k] = Math.max(b[k], w[k]);
+      return b;
+    };
+    for (let i = 0; i < 36; i++) q.messen(frame(i), i * 33);
+    expect(berichte.at(-1)!.wo!.x).toBeCloseTo(19.5 / BREIT, 6);
+    q.fest = { x: 118 / BREIT, y: 85 / HOCH };
+    for (let i = 36; i < 48; i++) q.messen(frame(i), i * 33);
+    expect(berichte.at(-1)!.wo).toMatchObject({ x: 119.5 / BREIT, y: 89.5 / HOCH });
+    q.fest = null;
+    for (let i = 48; i < 60; i++) q.messen(frame(i), i * 33);
+    expect(berichte.at(-1)!.wo!.x).toBeCloseTo(19.5 / BREIT, 6);
+  });
+
+  test.each([
+    ['too short', new Uint8Array(100), 3],
+    ['RGBA where RGB is expected', new Uint8Array(BREIT * HOCH * 4), 3],
+    ['odd channel count', new Uint8Array(BREIT * HOCH * 2), 2],
+  ])('a frame of the wrong size (%s) reports off and leaves the run alone', (_, b, k) => {
+    const { q } = quelle();
+    q.messen(bild(50), 0);
+    expect(q.messen(b, 33, k)).toEqual({ an: false, zeit: 33, pegel: 0 });
+    expect(q.bilder).toBe(1);
+  });
+
+  test('RGBA frames read the same as RGB', () => {
+    const a = quelle();
+    const b = quelle();
+    for (let i = 0; i < 40; i++) {
+      const rgb = bild(20, { x: 50, y: 30, hell: i % 3 ? 240 : 20 });
+      const rgba = new Uint8Array(BREIT * HOCH * 4);
+      for (let p = 0; p < BREIT * HOCH; p++) rgba.set(rgb.subarray(p * 3, p * 3 + 3), p * 4);
+      a.q.messen(rgb, i);
+      b.q.messen(rgba, i, 4);
+    }
+    expect(b.berichte).toEqual(a.berichte);
+  });
+
+  test.each([
+    [640, 480, 120],
+    [1280, 720, 90],
+    [480, 640, 213],
+    [0, 0, 120],
+    [10000, 1, 1],
+  ])('camera %d×%d gives a working picture %d high', (w, h, hoch) => {
+    const { q } = quelle();
+    q.kameraGroesse(w, h);
+    expect(q.hoch).toBe(hoch);
+    expect(q.hell).toHaveLength(BREIT * hoch);
+  });
+
+  test('a blinking lamp in a noisy picture, keyed at the sender unit, reads back', () => {
+    const rauschen = zufall(7);
+    const leser = new Leser();
+    const q = new LichtQuelle((b) => leser.setze(b.an, b.zeit));
+    const { reihe } = moFolge(moZerlegen('SOS WOXA').liste);
+    // on/off edges in ms, 1.5 s of dark picture first
+    let t = 1500;
+    const wechsel: number[] = [];
+    for (const d of reihe) {
+      wechsel.push(t);
+      t += d;
+    }
+    const ende = t + 2000;
+    let zeit = 0;
+    let nachleuchten = 0;
+    for (let i = 0; zeit < ende; i++) {
+      // 30 frames per second with a little jitter
+      zeit = i * 33.3 + (rauschen() - 0.5) * 4;
+      const k = wechsel.findLastIndex((w) => w <= zeit);
+      const an = k >= 0 && k % 2 === 0;
+      // the lamp glows on a little after it is switched off
+      nachleuchten = an ? 1 : nachleuchten * 0.4;
+      q.messen(bild(40, { x: 97, y: 33, r: 2, hell: 40 + 180 * nachleuchten }, rauschen), zeit);
+    }
+    const r = leser.lesen(zeit);
+    expect(r.text.trim()).toBe('SOS WOXA');
+    expect(r.einheit).toBeGreaterThan(200);
+    expect(r.einheit).toBeLessThan(280);
+  });
+});
