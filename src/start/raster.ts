@@ -28,7 +28,7 @@ export interface Eintrag {
 export const SCHUB_MAX = 300;
 export const SUCHZEILEN = 400;
 /** Rows beyond this are clamped, so a hostile stored layout cannot ask for an endless grid. */
-export const ZEILE_MAX = 2000;
+export const ZEILE_MAX = 400;
 
 export interface Platz {
   x: number;

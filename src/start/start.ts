@@ -1,5 +1,479 @@
 import '../common/grund.css';
-import { hostBinden } from '../host/woxa.ts';
+import './start.css';
+import { nachId, textSetzen } from '../common/el.ts';
+import { textLesen } from '../common/speicher.ts';
+import { toast } from '../common/toast.ts';
+import { fragment, fragmentErsetzen } from '../common/verlauf.ts';
+import { datumKurz } from '../common/zeit.ts';
+import { hat, hostBinden, jsonOder, lies, rueckrufSetzen, rufe } from '../host/woxa.ts';
+import { ansichtBauen, rasterSetzen, reglerMalen, wertSetzen, type Ansicht } from './ansicht.ts';
+import { aufbauLesen, mitVerborgenen, platzFreigeben, sichtbar } from './aufbau.ts';
+import { blattAuf, blaetterEinrichten, istBlatt, offenesBlatt } from './blaetter.ts';
+import {
+  einstellung,
+  gruppeVon,
+  gruppenListe,
+  kontoLesen,
+  registerBauen,
+  REGLER_ID,
+  spGruppen,
+  verborgen as verborgenIn,
+  weg as wegIn,
+  type Konto,
+  type Lage,
+  type Register,
+} from './katalog.ts';
+import { kompassNehmen } from './kompass.ts';
+import { autoOrdnen } from './raster-auto.ts';
+import { fliessen, ordnen, spaltenVon, type Eintrag } from './raster.ts';
+import type { Blatt, BlattName, Einstellungen, StartSeite, Werkzeug } from './typen.ts';
+import { druck } from './druck/druck.ts';
+import { morse } from './morse/morse.ts';
+import { sonne } from './sonne/sonne.ts';
+import { wetter } from './wetter/wetter.ts';
 
-// WOXA Toolbox: the page comes up with its heading; its tools are filled in step by step.
-hostBinden();
+// The home screen: start-up, settings, the tile grid, sheets, the refresh cycle.
+
+export const ZYKLUS_MS = 3000;
+/** Sheets opened by a tap on the tile of the same id. */
+const BLATT_KACHELN: ReadonlySet<string> = new Set(['druck', 'morse', 'wecker', 'temperatur', 'gruppe', 'akku', 'hoehe', 'waage', 'schritte']);
+
+// ---- page state ----
+let einst: Einstellungen = {};
+let reg: Register = { arten: new Map(), reihe: [] };
+let konto: Konto = {};
+let angemeldet = false;
+let C: 4 | 5 = 4;
+let neu: ReadonlySet<string> = new Set();
+let neuText = '[]';
+const ansichten = new Map<string, Ansicht>();
+/** A finger is down on a tile: redraws from the cycle wait. */
+let fingerAuf = false;
+/** A redraw was put off while a finger was down; the next cycle catches up. */
+let nachholen = false;
+/** Taps the grid swallows (after a long press or a drag). */
+let tippSperre = false;
+let hellStufe = 50;
+let hellDarf = true;
+const kompass = { zuletzt: null as number | null };
+
+const WERKZEUGE: readonly Werkzeug[] = [druck, sonne, wetter, morse];
+
+// ---- host ----
+
+/** Reads the settings; a failed read keeps the last good copy, so a hiccup never resets the layout. */
+function einstLesen(): void {
+  if (!hat('einstellungen')) return;
+  const r = rufe('einstellungen');
+  if (!r.ok) return;
+  // A record that cannot be read keeps the copy; jsonOder hands back the marker then.
+  const kaputt: Einstellungen = {};
+  const v = jsonOder<Einstellungen>(r.wert, kaputt);
+  if (v !== kaputt) einst = v;
+}
+
+function einstellen(schluessel: string, wert: string | number | boolean): void {
+  if (!hostBinden()) return;
+  rufe('einstellen', schluessel, String(wert));
+  einstLesen();
+}
+
+function angemeldetLesen(): boolean {
+  const r = rufe('angemeldet');
+  return r.ok && (r.wert === true || r.wert === 'true');
+}
+
+function lage(): Lage {
+  return { reg, einst, angemeldet };
+}
+const weg = (id: string) => wegIn(id, lage());
+const verborgen = () => verborgenIn(lage());
+
+function werkzeugRufen(w: Werkzeug, f: 'einrichten' | 'frisch'): void {
+  try {
+    w[f]?.(seite);
+  } catch {
+    // one tool failing must not stop the others
+  }
+}
+
+// ---- layout ----
+
+function aufbauRoh(): Eintrag[] {
+  return aufbauLesen(einst.kacheln, { reg, weg, C });
+}
+
+function aufbau(): Eintrag[] {
+  return sichtbar(aufbauRoh(), weg);
+}
+
+function aufbauMerken(liste: Eintrag[]): void {
+  einstellen('kacheln', JSON.stringify(mitVerborgenen(liste, aufbauRoh(), weg)));
+}
+
+function autoAn(): boolean {
+  return einstellung(einst, 'ordnen') !== 'aus';
+}
+
+function autoLage() {
+  return {
+    C,
+    gruppen: gruppenListe(einst),
+    gruppeVon,
+    reihe: reg.reihe,
+    spGruppen: spGruppen(einst),
+    basis: (id: string) => reg.arten.get(id)?.g ?? '1',
+  };
+}
+
+/** The "Neu" list: ids of tiles with unseen news; null when unreadable. */
+function neuLesen(): { ids: Set<string>; text: string } | null {
+  if (!hat('neu')) return { ids: new Set(), text: '[]' };
+  const liste = lies<unknown[] | null>('neu', null);
+  if (!Array.isArray(liste)) return null;
+  const ids = new Set<string>();
+  for (const e of liste) {
+    if (e && typeof e === 'object' && typeof (e as { kachel?: unknown }).kachel === 'string') ids.add((e as { kachel: string }).kachel);
+  }
+  return { ids, text: JSON.stringify([...ids].sort()) };
+}
+
+function raster(): HTMLElement {
+  return nachId('raster');
+}
+
+/** Draws the grid, storing the layout when drawing changed it. */
+function zeichnen(): void {
+  const n = neuLesen() ?? { ids: new Set<string>(), text: '[]' };
+  neu = n.ids;
+  neuText = n.text;
+  C = spaltenVon(einstellung(einst, 'spalten'));
+  const r = raster();
+  r.classList.toggle('spalten-5', C === 5);
+  r.classList.toggle('ohne-namen', einstellung(einst, 'namen') === 'aus');
+
+  let liste = aufbau();
+  const gelesen = JSON.stringify(liste);
+  if (autoAn()) liste = autoOrdnen(liste, autoLage());
+  const gezeigt = liste.filter((e) => e.an);
+  ordnen(gezeigt, null, C);
+  if (JSON.stringify(liste) !== gelesen) aufbauMerken(liste);
+
+  ansichten.clear();
+  const knoten: HTMLElement[] = [];
+  const zl = { C, neu, angemeldet };
+  for (const e of gezeigt) {
+    const a = ansichtBauen(e, reg.arten.get(e.id), zl);
+    ansichten.set(e.id, a);
+    knoten.push(a.el);
+  }
+  r.replaceChildren(...knoten);
+  rasterSetzen(r, gezeigt, ansichten, C, 0);
+  nachId('wink').hidden = textLesen('woxa-start-wink') !== null;
+  hellZeigen();
+  nachtZeigen();
+}
+
+/** Applies a change to one entry; it stays where it is and the others make room below. */
+function aendern(id: string, aenderung: (e: Eintrag) => void): void {
+  const liste = aufbau();
+  const e = liste.find((x) => x.id === id);
+  if (!e) return;
+  aenderung(e);
+  if (e.an) ordnen(liste.filter((x) => x.an), e, C);
+  aufbauMerken(liste);
+  zeichnen();
+  werteFrisch();
+}
+
+/** Tiles hidden before and visible now lose their places (to the end, or into their group). */
+function zurueckAnsEnde(vorher: ReadonlySet<string>): void {
+  const liste = aufbauRoh();
+  if (platzFreigeben(liste, vorher, weg)) einstellen('kacheln', JSON.stringify(liste));
+}
+
+/** A change of columns: flow the shown entries on the new width. */
+function spaltenWechseln(spalten: 4 | 5): void {
+  einstellen('spalten', String(spalten));
+  C = spaltenVon(einstellung(einst, 'spalten'));
+  const liste = aufbau();
+  fliessen(
+    liste.filter((e) => e.an),
+    C,
+  );
+  aufbauMerken(liste);
+  zeichnen();
+  melden('Kacheln neu angeordnet.');
+}
+
+// ---- live values ----
+
+function wert(id: string, text?: string, hervor?: boolean): void {
+  const a = ansichten.get(id);
+  if (!a || a.eintrag.linie) return;
+  wertSetzen(a, text, hervor === true);
+}
+
+/** The effective design: dark while night mode is on. */
+function designSetzen(): void {
+  const d = einstellung(einst, 'design');
+  const gewaehlt = d === 'hell' || d === 'dunkel' ? d : 'motiv';
+  document.documentElement.setAttribute('data-design', einstellung(einst, 'nacht') === 'an' ? 'dunkel' : gewaehlt);
+}
+
+function nachtZeigen(): void {
+  wert('nacht', undefined, einstellung(einst, 'nacht') === 'an');
+  designSetzen();
+}
+
+/** The slider follows the system brightness where the host reports it. */
+function hellZeigen(): void {
+  if (hat('systemHell')) {
+    const v = lies<Record<string, unknown>>('systemHell', {});
+    if (typeof v.wert === 'number' && Number.isFinite(v.wert)) hellStufe = Math.round(v.wert * 100);
+    if (v.darf === false) hellDarf = false;
+  }
+  const a = ansichten.get(REGLER_ID);
+  if (a) reglerMalen(a, hellStufe, hellDarf);
+}
+
+function datumZeigen(): void {
+  let licht = '';
+  try {
+    licht = sonne.tageslicht(seite);
+  } catch {
+    licht = '';
+  }
+  textSetzen(nachId('datum'), datumKurz(Date.now()) + (licht ? ' · ' + licht : ''));
+}
+
+/** The live tile values, in their fixed order. */
+function werteFrisch(): void {
+  werkzeugRufen(druck, 'frisch');
+  werkzeugRufen(sonne, 'frisch');
+  datumZeigen();
+  nachtZeigen();
+  hellZeigen();
+}
+
+// ---- login ----
+
+/** Remembers a new login state; on logging in, the login tiles get new places. */
+function anmeldungWechsel(jetzt: boolean): void {
+  const vorher = verborgen();
+  angemeldet = jetzt;
+  if (jetzt) zurueckAnsEnde(vorher);
+}
+
+function neuZeichnen(): void {
+  if (fingerAuf) nachholen = true;
+  else {
+    nachholen = false;
+    zeichnen();
+  }
+}
+
+// ---- refresh cycle ----
+
+function alles(): void {
+  const namenVor = einstellung(einst, 'namen');
+  let wechsel = false;
+  const jetzt = angemeldetLesen();
+  if (jetzt !== angemeldet) {
+    anmeldungWechsel(jetzt);
+    wechsel = true;
+  }
+  einstLesen();
+  if (wechsel || nachholen || einstellung(einst, 'namen') !== namenVor) neuZeichnen();
+  designSetzen();
+  werkzeugRufen(druck, 'frisch');
+  werkzeugRufen(sonne, 'frisch');
+  datumZeigen();
+  werkzeugRufen(wetter, 'frisch');
+  nachtZeigen();
+  if (!fingerAuf) hellZeigen();
+}
+
+function takt(): void {
+  const jetzt = angemeldetLesen();
+  if (jetzt !== angemeldet) {
+    anmeldungWechsel(jetzt);
+    neuZeichnen();
+  }
+  alles();
+}
+
+// ---- toasts ----
+
+function melden(text: string, anmelden = false): void {
+  toast(text, anmelden ? { text: 'Anmelden', href: konto.konto ?? null } : null);
+}
+
+// ---- taps ----
+
+function tippen(ev: MouseEvent): void {
+  const ziel = (ev.target as Element | null)?.closest<HTMLElement>('[data-id]');
+  if (!ziel || !raster().contains(ziel)) return;
+  if (tippSperre) {
+    ev.preventDefault();
+    return;
+  }
+  const id = ziel.dataset.id ?? '';
+  const art = reg.arten.get(id);
+  if (!art) return;
+  if (art.anmelden && !angemeldetLesen()) {
+    ev.preventDefault();
+    melden('Dafür bitte anmelden.', true);
+    return;
+  }
+  if (id === 'nacht') {
+    einstellen('nacht', einstellung(einst, 'nacht') === 'an' ? 'aus' : 'an');
+  } else if (id === 'design') {
+    einstellen('design', einstellung(einst, 'design') === 'hell' ? 'motiv' : 'hell');
+    designSetzen();
+  } else if (id === 'wetter') {
+    ev.preventDefault();
+    blattAuf('wetter');
+  } else if (BLATT_KACHELN.has(id) && istBlatt(id)) {
+    ev.preventDefault();
+    blattAuf(id);
+  }
+  nachtZeigen();
+}
+
+// ---- fragments ----
+
+function werkzeugFragment(hash: string): boolean {
+  for (const w of WERKZEUGE) {
+    try {
+      if (w.fragment?.(hash, seite)) return true;
+    } catch {
+      // keep looking
+    }
+  }
+  return false;
+}
+
+function fragmenteBeimStart(): void {
+  const hash = fragment();
+  if (!hash) return;
+  if (hash === 'einstellungen') {
+    fragmentErsetzen();
+    blattAuf('einstellungen');
+    return;
+  }
+  const m = /^blatt-([a-z]+)$/.exec(hash);
+  if (m) {
+    if (istBlatt(m[1])) {
+      fragmentErsetzen();
+      blattAuf(m[1]);
+    }
+    return;
+  }
+  werkzeugFragment(hash);
+}
+
+// ---- the page as its tools see it ----
+
+const seite: StartSeite = {
+  einstellungen: () => einst,
+  einstellen,
+  melden,
+  blattAuf,
+  offenesBlatt,
+  zurueck: () => history.back(),
+  wert,
+  zeichnen,
+  werteFrisch,
+  aendern,
+  zurueckAnsEnde,
+  verborgen,
+  spaltenWechseln,
+  angemeldet: () => angemeldet,
+};
+
+function blattInhalte(): Partial<Record<BlattName, Blatt>> {
+  const r: Partial<Record<BlattName, Blatt>> = {};
+  for (const w of WERKZEUGE) Object.assign(r, w.blaetter ?? {});
+  return r;
+}
+
+function obenSetzen(): void {
+  const v = lies<unknown>('oben', null);
+  const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : NaN;
+  if (Number.isFinite(n) && n >= 0 && n <= 200) document.documentElement.style.setProperty('--oben', n + 'px');
+}
+
+function gestenEinrichten(r: HTMLElement): void {
+  r.addEventListener('pointerdown', (e) => {
+    if ((e.target as Element | null)?.closest('[data-id]')) fingerAuf = true;
+  });
+  const los = () => (fingerAuf = false);
+  window.addEventListener('pointerup', los);
+  window.addEventListener('pointercancel', los);
+  r.addEventListener('click', tippen);
+}
+
+function kompassEinrichten(): void {
+  const nehmen = (e: Event) => {
+    const o = e as DeviceOrientationEvent;
+    if (e.type === 'deviceorientation' && !o.absolute) return;
+    const t = kompassNehmen(kompass, o.alpha, performance.now());
+    if (t !== null) wert('kompass', t);
+  };
+  window.addEventListener('deviceorientationabsolute', nehmen);
+  window.addEventListener('deviceorientation', nehmen);
+}
+
+function sichtbarWieder(): void {
+  if (document.visibilityState !== 'visible') return;
+  const n = neuLesen();
+  if (n && n.text !== neuText) neuZeichnen();
+  hellZeigen();
+}
+
+// ---- start-up ----
+
+function starten(): void {
+  // 1. host and settings
+  hostBinden();
+  einstLesen();
+  obenSetzen();
+  // 2. pressure sensor, account, registry
+  const luft = lies<Record<string, unknown>>('luftdruck', {});
+  konto = kontoLesen(lies<unknown>('konto', {}));
+  reg = registerBauen({
+    werkzeuge: lies<unknown[]>('werkzeuge', []),
+    konto,
+    drucksensor: luft.sensor === true,
+    schrittSensor: lies<Record<string, unknown>>('schritte', {}).sensor === true,
+    hat: (o) => hat(o),
+  });
+  C = spaltenVon(einstellung(einst, 'spalten'));
+  // 3. grid and gestures
+  const r = raster();
+  gestenEinrichten(r);
+  kompassEinrichten();
+  // 5. sheets and tools
+  blaetterEinrichten({ wurzel: nachId('blaetter'), inhalte: blattInhalte(), seite, zaehlen: (was) => void rufe('zaehlen', was) });
+  rueckrufSetzen('woxaEinstellungen', () => blattAuf('einstellungen'));
+  for (const w of WERKZEUGE) werkzeugRufen(w, 'einrichten');
+  // 6. draw
+  angemeldet = angemeldetLesen();
+  zeichnen();
+  // 7. login state remembered above; one cycle, then the timer
+  alles();
+  setInterval(takt, ZYKLUS_MS);
+  // 8. fragments
+  fragmenteBeimStart();
+  window.addEventListener('hashchange', () => {
+    const h = fragment();
+    if (h) werkzeugFragment(h);
+  });
+  document.addEventListener('visibilitychange', sichtbarWieder);
+  window.addEventListener('pageshow', (e) => {
+    if (e.persisted) sichtbarWieder();
+  });
+}
+
+starten();

@@ -23,6 +23,20 @@ export interface StartSeite {
   zurueck(): void;
   /** Sets a tile's live value line; `hervor` highlights it. */
   wert(id: string, text: string, hervor?: boolean): void;
+  /** Redraws the tile grid. */
+  zeichnen?(): void;
+  /** Refreshes the live tile values. */
+  werteFrisch?(): void;
+  /** Changes one layout entry; it keeps its place and the others make room below. */
+  aendern?(id: string, aenderung: (eintrag: import('./raster.ts').Eintrag) => void): void;
+  /** The registered tile ids that currently have a hide reason. */
+  verborgen?(): Set<string>;
+  /** Tiles hidden before (ids from `verborgen`) and visible now go to the end of the grid. */
+  zurueckAnsEnde?(vorher: ReadonlySet<string>): void;
+  /** Writes the number of columns and flows the grid on the new width. */
+  spaltenWechseln?(spalten: 4 | 5): void;
+  /** The remembered login state. */
+  angemeldet?(): boolean;
 }
 
 /** A sheet's content. The home page draws the sheet's frame, head and close button. */

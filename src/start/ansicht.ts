@@ -1,0 +1,128 @@
+import { el, textSetzen } from '../common/el.ts';
+import { ruhetext, type Art } from './katalog.ts';
+import { mass, unten, type Eintrag } from './raster.ts';
+import { symbolSvg } from './symbol.ts';
+
+// Views of the tile grid: dividers, framed single cells, pills across two cells,
+// two-by-two cards, and the brightness slider's frame. Names and values from the
+// host or the store go in as text only.
+
+export interface Ansicht {
+  el: HTMLElement;
+  eintrag: Eintrag;
+  art?: Art;
+  /** The value line (sizes "2" and "4" only). */
+  wert?: HTMLElement;
+  /** The area the highlight colours. */
+  hervor?: HTMLElement;
+}
+
+export interface Zeichenlage {
+  C: number;
+  neu: ReadonlySet<string>;
+  angemeldet: boolean;
+}
+
+export const REGLER_LABEL = 'Helligkeit des Bildschirms';
+
+function linieBauen(e: Eintrag): Ansicht {
+  const titel = e.titel ?? '';
+  const d = el('div', { class: 'linie', role: 'separator', 'data-id': e.id, 'aria-label': titel || null }, titel ? el('span', { class: 'linie-titel', text: titel }) : null);
+  return { el: d, eintrag: e };
+}
+
+function marken(knoten: HTMLElement, art: Art, l: Zeichenlage): void {
+  if (art.beta) knoten.append(el('span', { class: 'marke marke-beta', 'aria-hidden': 'true', text: 'Beta' }));
+  if (l.neu.has(art.id)) knoten.append(el('span', { class: 'marke marke-neu', 'aria-hidden': 'true', text: 'Neu' }));
+}
+
+/** The slider's frame: icon, track with fill and knob, value label. Its level is drawn by `reglerMalen`. */
+function reglerBauen(e: Eintrag, art: Art): Ansicht {
+  const knoten = el(
+    'div',
+    {
+      class: 'kachel regler ' + (e.lage === 'hoch' ? 'regler-hoch' : 'regler-quer'),
+      role: 'slider',
+      tabindex: 0,
+      'aria-label': REGLER_LABEL,
+      'aria-valuemin': 0,
+      'aria-valuemax': 100,
+      'data-id': e.id,
+    },
+    el('span', { class: 'k-symbol' }, symbolSvg(art.id)),
+    el('span', { class: 'regler-bahn' }, el('span', { class: 'regler-fuellung' }), el('span', { class: 'regler-knopf' })),
+    el('span', { class: 'regler-wert' }),
+    el('span', { class: 'regler-hinweis', hidden: true, text: 'Antippen und „Systemeinstellungen ändern“ erlauben' }),
+  );
+  return { el: knoten, eintrag: e, art };
+}
+
+/** Draws the slider at a level 0 … 100; without permission the hint replaces track and label. */
+export function reglerMalen(a: Ansicht, stufe: number, darf: boolean): void {
+  const s = Math.max(0, Math.min(100, Math.round(stufe)));
+  a.el.style.setProperty('--stufe', String(s / 100));
+  a.el.setAttribute('aria-valuenow', String(s));
+  a.el.classList.toggle('regler-ohne', !darf);
+  textSetzen(a.el.querySelector('.regler-wert'), `${s} %`);
+  const hinweis = a.el.querySelector<HTMLElement>('.regler-hinweis');
+  if (hinweis) hinweis.hidden = darf;
+}
+
+/** The view of one shown entry. */
+export function ansichtBauen(e: Eintrag, art: Art | undefined, l: Zeichenlage): Ansicht {
+  if (e.linie) return linieBauen(e);
+  if (!art) return { el: el('div', { class: 'kachel leer' }), eintrag: e };
+  if (art.regler) return reglerBauen(e, art);
+
+  const name = e.name || art.name;
+  const g = e.g === '4' ? '4' : e.g === '2' ? '2' : '1';
+  const attr = {
+    class: `kachel k${g}`,
+    'data-id': art.id,
+    'aria-label': name,
+    href: art.url ?? null,
+    type: art.url ? null : 'button',
+  };
+  const knoten = art.url ? el('a', attr) : el('button', attr);
+  if (art.id === 'rot') knoten.classList.add('k-rot');
+  if (art.anmelden && !l.angemeldet) knoten.classList.add('k-blass');
+
+  const symbol = el('span', { class: 'k-symbol' }, symbolSvg(art.id, g === '4'));
+  const a: Ansicht = { el: knoten, eintrag: e, art, hervor: symbol };
+  if (g === '1') {
+    knoten.append(symbol, el('span', { class: 'k-name', text: name }));
+  } else {
+    const wert = el('span', { class: 'k-wert', text: ruhetext(art) });
+    knoten.append(symbol, el('span', { class: 'k-text' }, el('span', { class: 'k-name', text: name }), wert));
+    a.wert = wert;
+  }
+  marken(knoten, art, l);
+  return a;
+}
+
+/** Sets a tile's live value: a given text shows (empty: the resting text); the flag highlights. */
+export function wertSetzen(a: Ansicht, text: string | undefined, hervor: boolean): void {
+  if (a.wert && text !== undefined) textSetzen(a.wert, text || ruhetext(a.art));
+  a.el.classList.toggle('hervor', hervor);
+}
+
+/**
+ * Sets the grid's rows (flat where a divider stands, at least one) and every view's
+ * cells, counted from 1.
+ */
+export function rasterSetzen(raster: HTMLElement, gezeigt: readonly Eintrag[], ansichten: ReadonlyMap<string, Ansicht>, C: number, extra: number): void {
+  const zeilen = Math.max(1, unten(gezeigt, C) + extra);
+  const flach = new Set<number>();
+  for (const e of gezeigt) if (e.linie && typeof e.y === 'number') flach.add(e.y);
+  const teile: string[] = [];
+  for (let r = 0; r < zeilen; r++) teile.push(flach.has(r) ? 'var(--linie-hoehe)' : 'var(--zeile)');
+  raster.style.gridTemplateColumns = `repeat(${C}, minmax(0, 1fr))`;
+  raster.style.gridTemplateRows = teile.join(' ');
+  for (const e of gezeigt) {
+    const a = ansichten.get(e.id);
+    if (!a || typeof e.x !== 'number' || typeof e.y !== 'number') continue;
+    const { w, h } = mass(e, C);
+    a.el.style.gridColumn = `${e.x + 1} / span ${w}`;
+    a.el.style.gridRow = `${e.y + 1} / span ${h}`;
+  }
+}

@@ -1,0 +1,199 @@
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { seiteOeffnen, type Seite, type SkriptHost } from './hilfe.ts';
+
+// The home screen in a phone-sized browser: the grid, sheets and history,
+// fragments, toasts, login changes and redraws from the refresh cycle.
+
+const START = Date.UTC(2025, 11, 23, 9, 30);
+
+/** Tile labels in reading order (row, then column), dividers as their titles. */
+function leseordnung(page: Page): Promise<string[]> {
+  return page.$$eval('#raster > *', (l) =>
+    l
+      .map((e) => {
+        const s = (e as HTMLElement).style;
+        return { r: parseInt(s.gridRowStart, 10), c: parseInt(s.gridColumnStart, 10), t: e.getAttribute('aria-label') ?? '' };
+      })
+      .sort((a, b) => a.r - b.r || a.c - b.c)
+      .map((x) => x.t),
+  );
+}
+
+async function mit(offen: Promise<Seite> | Seite, f: (s: Seite) => Promise<void>): Promise<void> {
+  const s = await offen;
+  try {
+    await f(s);
+  } finally {
+    await s.schliessen();
+  }
+}
+
+/** Replaces one reply of the scripted host while the page runs. */
+function antwort(page: Page, op: string, wert: unknown): Promise<void> {
+  return page.evaluate(
+    ([op, wert]) => {
+      (window as unknown as { WOXAApp: Record<string, () => unknown> }).WOXAApp[op as string] = () => wert;
+    },
+    [op, wert] as const,
+  );
+}
+
+const WERKZEUGE = [
+  { symbol: 'kompass', name: 'Kompass', url: 'https://app.example/kompass', gross: false, satz: '', beta: false },
+  { symbol: 'gewitter', name: 'Gewitter', url: 'https://app.example/gewitter', gross: false, satz: '', beta: false },
+  { symbol: 'wetter', name: 'Wetter', url: 'https://app.example/karte', gross: true, satz: '', beta: false },
+];
+
+function host(mehr: SkriptHost = {}): SkriptHost {
+  return {
+    einstellungen: '{}',
+    einstellen: null,
+    werkzeuge: JSON.stringify(WERKZEUGE),
+    konto: JSON.stringify({ konto: 'https://shop.example/konto', talk: 'https://talk.example/' }),
+    angemeldet: false,
+    luftdruck: JSON.stringify({ sensor: true, verlauf: [] }),
+    zaehlen: null,
+    ...mehr,
+  };
+}
+
+describe('grid', () => {
+  test('without host: exactly the six tiles, slider on top, then by group', () =>
+    mit(seiteOeffnen('start', { host: 'aus', warten: '#raster .kachel' }), async (s) => {
+      expect(await leseordnung(s.page)).toEqual(['Helligkeit des Bildschirms', 'Wasserwaage', 'Erste Hilfe', 'Rotlicht', 'Nachtmodus', 'Hell / Dunkel']);
+      await expect(s.page.locator('h1').textContent()).resolves.toBe('Woxa');
+      await expect(s.page.locator('#datum').textContent()).resolves.toMatch(/^(Mo|Di|Mi|Do|Fr|Sa|So)\., \d{1,2}\. /);
+      await s.bild('start-ohne-host');
+      expect(s.fehler).toEqual([]);
+    }));
+
+  test('hostile layout, odd host tools and garbage news never break the grid; names stay text', async () => {
+    const kacheln = [
+      ...Array.from({ length: 10000 }, (_, i) => (i % 2 ? { id: 'linie-' + i, linie: true, titel: { x: 1 }, x: 1e308, y: 1e308 } : { id: 'waage', g: 99, x: 'a' })),
+      { id: 'erstehilfe', g: '4', x: -5, y: 2 },
+    ];
+    const s = await seiteOeffnen('start', {
+      host: host({
+        einstellungen: JSON.stringify({ kacheln: JSON.stringify(kacheln), ordnen: 'aus', spalten: 5 }),
+        werkzeuge: JSON.stringify([
+          { symbol: 'x1', name: '<img src=x onerror="window.__boese=1">', url: 'javascript:window.__boese=2' },
+          { name: 'ohne Symbol' },
+          { symbol: 'kompass' },
+          17,
+        ]),
+        neu: JSON.stringify([{ kachel: { id: 1 } }, null, 'kompass', { kachel: 'x1' }]),
+      }),
+      warten: '#raster .kachel',
+    });
+    await mit(s, async (s) => {
+      const x1 = s.page.locator('#raster [data-id="x1"]');
+      await expect(x1.getAttribute('aria-label')).resolves.toBe('<img src=x onerror="window.__boese=1">');
+      await expect(x1.evaluate((e) => e.tagName)).resolves.toBe('BUTTON');
+      await expect(s.page.locator('#raster img').count()).resolves.toBe(0);
+      await expect(x1.locator('.marke-neu').count()).resolves.toBe(1);
+      await expect(s.page.locator('#raster [data-id="kompass"]').getAttribute('aria-label')).resolves.toBe('kompass');
+      // the first 64 dividers are kept, the rest of the 10 000 entries dropped
+      await expect(s.page.locator('#raster .linie').count()).resolves.toBe(64);
+      await expect(s.page.locator('#raster [data-id="erstehilfe"]').evaluate((e) => e.style.gridColumn)).resolves.toBe('1 / span 2');
+      await s.page.waitForTimeout(100);
+      expect(await s.page.evaluate(() => (window as unknown as { __boese?: number }).__boese)).toBeUndefined();
+      expect(s.fehler).toEqual([]);
+    });
+  });
+});
+
+describe('sheets', () => {
+  test('pressure sheet from the grid, then settings by the gear button: one history entry, one step back closes both', () =>
+    mit(seiteOeffnen('start', { host: host(), warten: '#raster [data-id="druck"]' }), async (s) => {
+      const p = s.page;
+      const laenge = await p.evaluate(() => history.length);
+      await p.locator('#raster [data-id="druck"]').tap();
+      await expect(p.locator('#blatt-druck h2').textContent()).resolves.toBe('Luftdruck');
+      expect(await p.evaluate(() => document.documentElement.dataset.blatt)).toBe('druck');
+      await p.evaluate(() => (window as unknown as { woxaEinstellungen: () => void }).woxaEinstellungen());
+      expect(await p.evaluate(() => document.documentElement.dataset.blatt)).toBe('einstellungen');
+      await expect(p.locator('.blatt-huelle:not([hidden])').count()).resolves.toBe(1);
+      expect(await p.evaluate(() => history.length)).toBe(laenge + 1);
+      const zaehler = (await s.aufrufe()).filter((a) => a[0] === 'zaehlen').map((a) => a[1]);
+      expect(zaehler).toEqual(['blatt-druck', 'blatt-einstellungen']);
+      await s.bild('start-blatt');
+      await p.locator('#blatt-einstellungen .blatt-zu').tap();
+      await p.waitForFunction(() => !document.documentElement.dataset.blatt);
+      await expect(p.locator('.blatt-huelle:not([hidden])').count()).resolves.toBe(0);
+      expect(await p.evaluate(() => document.body.classList.contains('blatt-offen'))).toBe(false);
+      expect(s.fehler).toEqual([]);
+    }));
+
+  test('the weather tile opens the weather sheet instead of its link', () =>
+    mit(seiteOeffnen('start', { host: host(), warten: '#raster [data-id="wetter"]' }), async (s) => {
+      const w = s.page.locator('#raster [data-id="wetter"]');
+      await expect(w.getAttribute('href')).resolves.toBe('https://app.example/karte');
+      await w.tap();
+      await expect(s.page.locator('#blatt-wetter h2').textContent()).resolves.toBe('Wetter');
+      expect(s.page.url()).toMatch(/\/start\//);
+    }));
+
+  test.each([
+    ['blatt-wetter', 'wetter', ''],
+    ['blatt-waage', 'waage', ''],
+    ['blatt-quatsch', undefined, '#blatt-quatsch'],
+    ['blatt-Wetter', undefined, '#blatt-Wetter'],
+    ['einstellungen', 'einstellungen', ''],
+  ])('fragment #%s at start-up', (hash, blatt, bleibt) =>
+    mit(seiteOeffnen('start', { host: 'aus', hash, warten: '#raster .kachel' }), async (s) => {
+      expect(await s.page.evaluate(() => document.documentElement.dataset.blatt)).toBe(blatt);
+      expect(await s.page.evaluate(() => location.hash)).toBe(bleibt);
+      if (blatt) await expect(s.page.locator(`#blatt-${blatt}`).isVisible()).resolves.toBe(true);
+    }));
+});
+
+describe('refresh cycle', () => {
+  test('two toasts within 3.5 s: the second replaces the first and stays 3.5 s from its own start', () =>
+    mit(seiteOeffnen('start', { host: host({ angemeldet: true }), uhr: START, warten: '#raster [data-id="talk"]' }), async (s) => {
+      const p = s.page;
+      // logged out on the host, and the grid not yet redrawn: a login tile shows the toast
+      await antwort(p, 'angemeldet', false);
+      const toast = p.locator('.toast');
+      await p.locator('#raster [data-id="talk"]').tap();
+      await expect(toast.locator('.toast-text').textContent()).resolves.toBe('Dafür bitte anmelden.');
+      await expect(toast.locator('.toast-link').getAttribute('href')).resolves.toBe('https://shop.example/konto');
+      await p.clock.runFor(2000);
+      await p.locator('#raster [data-id="bestellungen"]').tap();
+      expect(p.url()).toMatch(/\/start\//);
+      await p.clock.runFor(1600);
+      await expect(toast.isVisible()).resolves.toBe(true);
+      await p.clock.runFor(1800);
+      await expect(toast.isVisible()).resolves.toBe(true);
+      await p.clock.runFor(200);
+      await expect(toast.isVisible()).resolves.toBe(false);
+      // the cycle has redrawn the grid without the login tiles
+      await expect(p.locator('#raster [data-id="talk"]').count()).resolves.toBe(0);
+      expect(s.fehler).toEqual([]);
+    }));
+
+  test('logging in while the grid shows: the account tiles come within 3 s, in their group', () =>
+    mit(seiteOeffnen('start', { host: host(), uhr: START, warten: '#raster .kachel' }), async (s) => {
+      const p = s.page;
+      expect(await leseordnung(p)).not.toContain('Rastplausch');
+      await antwort(p, 'angemeldet', true);
+      await p.clock.runFor(3000);
+      const ordnung = await leseordnung(p);
+      expect(ordnung.slice(-2)).toEqual(['Deine Bestellungen', 'Rastplausch']);
+      expect(s.fehler).toEqual([]);
+    }));
+
+  test('a change of namen by the host waits while a finger is down on a tile', () =>
+    mit(seiteOeffnen('start', { host: host(), uhr: START, warten: '#raster .kachel' }), async (s) => {
+      const p = s.page;
+      const ohneNamen = () => p.locator('#raster').evaluate((r) => r.classList.contains('ohne-namen'));
+      await antwort(p, 'einstellungen', JSON.stringify({ namen: 'aus' }));
+      await p.locator('#raster [data-id="rot"]').dispatchEvent('pointerdown', { pointerId: 1, isPrimary: true, pointerType: 'touch' });
+      await p.clock.runFor(3000);
+      expect(await ohneNamen()).toBe(false);
+      await p.evaluate(() => window.dispatchEvent(new PointerEvent('pointerup', { pointerId: 1 })));
+      await p.clock.runFor(3000);
+      expect(await ohneNamen()).toBe(true);
+      expect(s.fehler).toEqual([]);
+    }));
+});
