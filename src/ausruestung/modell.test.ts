@@ -121,3 +121,9 @@ describe('reading stored data', () => {
     expect(datenLesen(d)).toEqual(d);
   });
 });
+
+test('10 000 items under one id all stay, each with an id of its own', () => {
+  const d = datenLesen({ teile: Array.from({ length: 10_000 }, (_, i) => ({ id: 'x', name: 'T' + i })), touren: [] })!;
+  expect(d.teile).toHaveLength(10_000);
+  expect(new Set(d.teile.map((t) => t.id)).size).toBe(10_000);
+});
