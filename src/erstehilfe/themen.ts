@@ -483,7 +483,7 @@ export const THEMEN: readonly Thema[] = [
     wenn: [
       'Wenn Übelkeit, Erbrechen oder Durchfall erst Stunden nach einem Pilzgericht beginnen, dann sofort in die Klinik – das kann eine Knollenblätterpilz-Vergiftung sein.',
       'Wenn ein Kind Beeren oder Pflanzenteile gegessen hat, dann den Giftnotruf anrufen, auch wenn es ihm gut geht.',
-      'Wenn du anderswo in Deutschland bist, dann hilft der Giftnotruf Berlin trotzdem – oder der Giftnotruf deiner Region, zum Beispiel München 089 19240.',
+      'Wenn du anderswo in Deutschland bist, dann hilft der Giftnotruf Berlin trotzdem – oder der Giftnotruf deiner Region, zum Beispiel München 089\u00a019240.',
       'Wenn die Person bewusstlos wird, dann die Atmung prüfen: atmet sie normal, stabile Seitenlage, sonst wiederbeleben.',
     ],
     nicht: [
@@ -496,7 +496,7 @@ export const THEMEN: readonly Thema[] = [
       'sie Atemnot hat oder immer wieder erbricht,',
       'der Giftnotruf es rät.',
     ],
-    tel: ['Giftnotruf Berlin/Brandenburg: 030 19240', '03019240'],
+    tel: ['Giftnotruf Berlin/Brandenburg: 030\u00a019240', '03019240'],
     weiter: null,
   },
   {

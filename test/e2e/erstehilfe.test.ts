@@ -1,0 +1,177 @@
+import { describe, expect, test } from 'vitest';
+import { BILDER, seiteOeffnen, type Seite } from './hilfe.ts';
+
+// The first-aid page on the production build at phone size: offline use, the
+// search, topic steps in the page history and the metronome on a controlled clock.
+
+const sichtbar = (s: Seite, sel: string) => s.page.locator(sel).isVisible();
+const nummern = (s: Seite) => s.page.locator('.zeile .nr').allTextContents();
+
+async function mit(optionen: Parameters<typeof seiteOeffnen>[1], f: (s: Seite) => Promise<void>): Promise<void> {
+  // The page uses no host operation: by default it runs without one.
+  const s = await seiteOeffnen('erstehilfe', { host: 'aus', warten: ':is(#thema, #liste):not([hidden])', ...optionen });
+  try {
+    await f(s);
+    expect(s.fehler).toEqual([]);
+  } finally {
+    await s.schliessen();
+  }
+}
+
+describe.concurrent('Erste Hilfe', () => {
+  test('opens without host and network: header, call button, fifteen numbered topics', async () => {
+    await mit({ host: 'aus', dienst: 'offline' }, async (s) => {
+      const fremd: string[] = [];
+      s.page.on('request', (r) => fremd.push(r.url()));
+      await s.kontext.setOffline(true);
+      expect(await s.page.locator('h1').textContent()).toBe('Erste Hilfe');
+      expect(await s.page.locator('#notruf').getAttribute('href')).toBe('tel:112');
+      expect(await s.page.locator('#notruf').textContent()).toBe('112 anrufen');
+      expect(await s.page.locator('.ruhe').textContent()).toBe('Ruhe bewahren. Eigene Sicherheit zuerst.');
+      expect(await s.page.locator('#suche').getAttribute('placeholder')).toBe('Suchen, z. B. Zecke, Blut, Kälte');
+      expect(await nummern(s)).toEqual(Array.from({ length: 15 }, (_, i) => String(i + 1)));
+      expect(await s.page.locator('.nr.dringend').allTextContents()).toEqual(['1', '2', '3', '4', '10']);
+      expect(await sichtbar(s, '#leer')).toBe(false);
+      expect(await s.page.locator('.fuss').textContent()).toBe(
+        'Ersetzt keinen Erste-Hilfe-Kurs. Stand: Leitlinien des Europäischen Wiederbelebungsrats (ERC) 2021 und DRK.',
+      );
+      await s.bild('erstehilfe-liste');
+      // a topic opens offline as well
+      await s.page.locator('.zeile[data-k="zecke"]').tap();
+      expect(await s.page.locator('.thema-titel').textContent()).toBe('Zeckenstich');
+      expect(fremd).toEqual([]);
+      expect(await s.page.evaluate(() => document.documentElement.scrollWidth <= innerWidth + 1)).toBe(true);
+    });
+  });
+
+  test('two taps from the start reach the running metronome; the cycle runs on the clock', async () => {
+    const uhr = Date.UTC(2025, 6, 1, 22, 0);
+    await mit({ uhr }, async (s) => {
+      // time stands still between the taps and moves only by runFor
+      await s.page.clock.pauseAt(uhr + 60000);
+      await s.page.locator('.zeile', { hasText: 'Keine normale Atmung' }).tap();
+      await s.page.locator('.takt-knopf').tap();
+      const kreis = s.page.locator('.kreis');
+      expect(await kreis.textContent()).toBe('1');
+      expect(await s.page.locator('.takt-knopf').textContent()).toBe('Takt anhalten');
+      await s.bild('erstehilfe-takt-schlag');
+      await s.page.clock.runFor(695);
+      expect(await kreis.textContent()).toBe('2');
+      await s.page.clock.runFor(15955 - 695);
+      expect(await kreis.textContent()).toBe('30');
+      await s.page.clock.runFor(545);
+      expect(await kreis.textContent()).toBe('2× beatmen');
+      expect(await s.page.locator('.takt-zeile').textContent()).toBe('Kopf nach hinten, Nase zu, 2-mal je 1 Sekunde blasen.');
+      await s.bild('erstehilfe-takt-pause');
+      await s.page.clock.runFor(5000);
+      expect(await kreis.textContent()).toBe('1');
+      // leaving the topic stops it; coming back finds it at rest
+      await s.page.locator('.zurueck').tap();
+      await s.page.waitForSelector('#liste:not([hidden])');
+      await s.page.locator('.zeile[data-k="wiederbelebung"]').tap();
+      expect(await kreis.textContent()).toBe('30');
+      expect(await s.page.locator('.takt-knopf').textContent()).toBe('Takt starten');
+      await s.bild('erstehilfe-takt-ruhe');
+    });
+  });
+
+  test('the topic view in its order, with the call buttons', async () => {
+    await mit({ hash: 'vergiftung', host: 'muell' }, async (s) => {
+      const teile = await s.page.locator('#thema > *').evaluateAll((es) => es.map((e) => e.className || e.tagName.toLowerCase()));
+      expect(teile).toEqual(['zurueck', 'thema-titel', 'thema-satz', 'schritte', 'sonderruf', 'kasten wenn', 'kasten nicht', 'kasten ruf']);
+      const tel = s.page.locator('.sonderruf');
+      expect(await tel.textContent()).toBe('Giftnotruf Berlin/Brandenburg: 030\u00a019240');
+      expect(await tel.getAttribute('href')).toBe('tel:03019240');
+      expect(await s.page.locator('.kasten.ruf h3').textContent()).toBe('112 anrufen, wenn …');
+      expect(await s.page.locator('.kasten.ruf .notruf').getAttribute('href')).toBe('tel:112');
+      expect(await sichtbar(s, '#kopf')).toBe(false);
+      expect(await sichtbar(s, '#liste')).toBe(false);
+      await s.page.screenshot({ path: BILDER + 'erstehilfe-vergiftung.png', fullPage: true });
+    });
+  });
+
+  test('"#blutung" at load; Back shows the list; "Weiter" replaces the step, so Back again shows the list', async () => {
+    await mit({ hash: 'blutung' }, async (s) => {
+      expect(await s.page.locator('.thema-titel').textContent()).toBe('Starke Blutung');
+      expect(await s.page.evaluate(() => location.hash)).toBe('#blutung');
+      await s.page.goBack();
+      await s.page.waitForSelector('#liste:not([hidden])');
+      expect(await sichtbar(s, '#thema')).toBe(false);
+      expect(await s.page.locator('#thema > *').count()).toBe(0);
+      expect(await s.page.evaluate(() => location.hash)).toBe('');
+      await s.page.locator('.zeile[data-k="blutung"]').tap();
+      await s.page.locator('.weiter').tap();
+      expect(await s.page.locator('.thema-titel').textContent()).toBe('Schock');
+      expect(await s.page.evaluate(() => location.hash)).toBe('#schock');
+      await s.page.goBack();
+      await s.page.waitForSelector('#liste:not([hidden])');
+      expect(await s.page.evaluate(() => location.hash)).toBe('');
+      // forward again shows the topic of that step
+      await s.page.goForward();
+      await s.page.waitForSelector('#thema:not([hidden])');
+      expect(await s.page.locator('.thema-titel').textContent()).toBe('Schock');
+    });
+  });
+
+  test.each([
+    ['gibtsnicht', false, ''],
+    ['%7Aecke', true, 'Zeckenstich'],
+    ['__proto__', false, ''],
+  ])('fragment "#%s" at load opens a topic: %s', async (hash, offen, titel) => {
+    await mit({ hash }, async (s) => {
+      expect(await sichtbar(s, '#thema')).toBe(offen);
+      expect(await sichtbar(s, '#liste')).toBe(!offen);
+      if (offen) expect(await s.page.locator('.thema-titel').textContent()).toBe(titel);
+    });
+  });
+
+  test('a fragment change while open: from the list a new step, over a topic in its place', async () => {
+    await mit({}, async (s) => {
+      const laenge = await s.page.evaluate(() => history.length);
+      await s.page.evaluate(() => (location.hash = 'zecke'));
+      await s.page.waitForSelector('#thema:not([hidden])');
+      expect(await s.page.locator('.thema-titel').textContent()).toBe('Zeckenstich');
+      await s.page.evaluate(() => (location.hash = 'kopf'));
+      await s.page.waitForFunction(() => document.querySelector('.thema-titel')?.textContent === 'Kopfverletzung, Sturz');
+      // the step of the old topic now carries the new one
+      await s.page.waitForFunction(() => (history.state as { woxa?: string } | null)?.woxa === 'kopf');
+      expect(await s.page.evaluate(() => location.hash)).toBe('#kopf');
+      await s.page.goBack();
+      await s.page.waitForSelector('#liste:not([hidden])');
+      expect(await s.page.evaluate(() => location.hash)).toBe('');
+      expect(await s.page.evaluate(() => history.length)).toBeGreaterThan(laenge);
+    });
+  });
+
+  test('search: umlauts and case ignored, numbers kept, nothing found', async () => {
+    await mit({}, async (s) => {
+      const feld = s.page.locator('#suche');
+      await feld.fill('KALTE');
+      expect(await nummern(s)).toEqual(['5']);
+      expect(await s.page.locator('.zeile-titel').allTextContents()).toEqual(['Unterkühlung']);
+      await feld.fill('Reanimation');
+      expect(await nummern(s)).toEqual(['2']);
+      await feld.fill('<img src=x onerror=alert(1)>');
+      expect(await nummern(s)).toEqual([]);
+      expect(await s.page.locator('#leer').textContent()).toBe('Nichts gefunden. Im Zweifel: 112 anrufen.');
+      expect(await sichtbar(s, '#leer')).toBe(true);
+      await s.bild('erstehilfe-nichts');
+      await feld.fill('');
+      expect(await nummern(s)).toHaveLength(15);
+      expect(await sichtbar(s, '#leer')).toBe(false);
+    });
+  });
+
+  test.each([
+    ['1', true, '0'],
+    ['0', false, '1'],
+    ['<b>1</b>', false, '1'],
+  ])('stored option "%s": switch %s, a tap stores "%s"', async (wert, an, danach) => {
+    await mit({ hash: 'wiederbelebung', speicher: { 'woxa-eh-nurdruecken': wert } }, async (s) => {
+      const schalter = s.page.locator('.schalter-feld');
+      expect(await schalter.isChecked()).toBe(an);
+      await s.page.locator('.schalter').tap();
+      expect(await s.page.evaluate(() => localStorage.getItem('woxa-eh-nurdruecken'))).toBe(danach);
+    });
+  });
+});
