@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { druckAnsicht } from '../../../src/start/druck/anzeige.ts';
-import { druckKorrigieren } from '../../../src/start/druck/barometer.ts';
-import { amOrt, druckJetzt, druckVerlauf, wetterDruck, WETTER, ZUHAUSE_M } from './luftdruck.ts';
+import { druckAnsicht } from '../../src/start/druck/anzeige.ts';
+import { druckKorrigieren } from '../../src/start/druck/barometer.ts';
+import { amOrt, druckJetzt, druckVerlauf, wetterDruck, WETTER, ZUHAUSE_M } from './bereiche/luftdruck.ts';
 
 const JETZT = Date.UTC(2025, 9, 14, 9, 7);
 
