@@ -9,7 +9,7 @@ interface Bereich {
   einrichten(k: SimKontext): Partial<WoxaHost>;
 }
 
-const bereiche = import.meta.glob<Bereich>('./bereiche/*.ts', { eager: true });
+const bereiche = import.meta.glob<Bereich>(['./bereiche/*.ts', '!./bereiche/*.test.ts'], { eager: true });
 
 export interface SimSteuerung {
   kontext: SimKontext;

@@ -83,7 +83,7 @@ export interface WoxaHost {
   tourLaden?: (...args: Arg[]) => unknown;
   // Gear and the shop account channel
   ausruestungKonto?: Lesen;
-  ausruestungSenden?: (nummer: number, pfad: string, koerper: string) => unknown;
+  ausruestungSenden?: (pfad: string, koerper: string, nummer: number) => unknown;
   ausruestungTeilen?: (...args: Arg[]) => unknown;
   ausruestungAltLesen?: Lesen;
   anmelden?: () => unknown;
