@@ -99,6 +99,8 @@ const NACHT_ICON: Record<NachtArt, Icon> = { kalt: 'thermometer', boeen: 'wind',
 
 export interface Gebaut {
   wurzel: HTMLElement;
+  /** The switch "Kurz" | "Ausführlich" of the sheet head. */
+  kopf: HTMLElement;
   nacht: NachtBlock | null;
   /** The comparison box is shown (the source line then names MET Norway). */
   vergleichDa: boolean;
@@ -106,13 +108,13 @@ export interface Gebaut {
 
 /** Builds the whole sheet body. */
 export function blattBauen(d: Blattdaten, a: Aktionen): Gebaut {
-  const kopf = el('div', { class: 'wx-kopf' }, schalter('Kurz', 'Ausführlich', d.ausfuehrlich, (m) => a.detail(m), 'Ansicht'));
-  const wurzel = el('div', { class: 'wx' }, kopf);
+  const kopf = schalter('Kurz', 'Ausführlich', d.ausfuehrlich, (m) => a.detail(m), 'Ansicht');
+  const wurzel = el('div', { class: 'wx' });
   const daten = d.v.daten;
   const j = daten?.jetzt;
   if (!daten || !j) {
     wurzel.append(el('p', { class: 'wx-leer' }, d.ortFehlt ? LEER_ORT : d.offline ? LEER_OFFLINE : LEER_HOLEN));
-    return { wurzel, nacht: null, vergleichDa: false };
+    return { wurzel, kopf, nacht: null, vergleichDa: false };
   }
 
   // Current weather.
@@ -193,7 +195,7 @@ export function blattBauen(d: Blattdaten, a: Aktionen): Gebaut {
       karte ? el('a', { href: karte }, 'Wetterkarte ›') : null,
     ),
   );
-  return { wurzel, nacht, vergleichDa: vb !== null };
+  return { wurzel, kopf, nacht, vergleichDa: vb !== null };
 }
 
 function stundenListe(alle: Stunde[], mehr: boolean): HTMLElement {

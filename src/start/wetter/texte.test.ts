@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { sonneKreuzt } from '../sonne/sonnenstand.ts';
 import {
+  abJetzt,
   alterText,
   gefuehlt,
   gefuehltAnders,
@@ -238,4 +239,17 @@ describe('tile', () => {
     [{ daten: { stunden: [] } }, null],
     [{}, null],
   ])('%o', (antwort, t) => expect(kachelText(vorhersageLesen(antwort), jetzt)).toBe(t));
+});
+
+describe('an old stored forecast', () => {
+  test('hours that ended and days before today are left out', () => {
+    const jetzt = ortszeit(2026, 1, 15, 21, 10);
+    const tag = (t: string) => ({ tag: t, symbol: null, tief: null, hoch: null, boeen: null, chance: null, regen: null, auf: null, unter: null });
+    const d = abJetzt(
+      daten({ stunden: stunden(ortszeit(2026, 1, 15, 19), [{}, {}, {}, {}]), tage: [tag('2026-01-14'), tag('2026-01-15'), tag('kaputt')] }),
+      jetzt,
+    );
+    expect(d.stunden.map((s) => new Date(s.t).getHours())).toEqual([21, 22]);
+    expect(d.tage.map((t) => t.tag)).toEqual(['2026-01-15', 'kaputt']);
+  });
 });

@@ -221,6 +221,23 @@ function lichtZeile(s: Sonnenlauf, jetzt: number): NachtZeile | null {
   return null;
 }
 
+/**
+ * The forecast without what already lies behind: hours that ended before now
+ * and days before today. A stored forecast may be days old; its first entries
+ * would otherwise be named as this hour and "Heute".
+ */
+export function abJetzt(d: Daten, jetzt: number): Daten {
+  const heute = tagesbeginn(jetzt);
+  return {
+    ...d,
+    stunden: d.stunden.filter((s) => s.t + STUNDE_MS > jetzt),
+    tage: d.tage.filter((t) => {
+      const datum = tagDatum(t.tag);
+      return datum === null || tagesbeginn(datum) >= heute;
+    }),
+  };
+}
+
 /** The hours the list shows: every second of the next 16 (short) or the first 24 (detailed). */
 export function stundenAuswahl(stunden: Stunde[], ausfuehrlich: boolean): Stunde[] {
   if (ausfuehrlich) return stunden.slice(0, 24);

@@ -1,4 +1,5 @@
 import './wetter.css';
+import { el } from '../../common/el.ts';
 import { gueltigeLage } from '../../common/geo.ts';
 import { schreiben, textLesen } from '../../common/speicher.ts';
 import { online } from '../../host/dienst.ts';
@@ -6,7 +7,7 @@ import { hostBinden, lies } from '../../host/woxa.ts';
 import { AUFGANG_GRAD, DAEMMERUNG_GRAD, hoehe, sonneKreuzt } from '../sonne/sonnenstand.ts';
 import type { StartSeite, Werkzeug } from '../typen.ts';
 import { blattBauen, type NachtBlock } from './ansicht.ts';
-import { kachelText, ort, type Sonnenlauf } from './texte.ts';
+import { abJetzt, kachelText, ort, type Sonnenlauf } from './texte.ts';
 import { vergleichHolen } from './vergleichHolen.ts';
 import { vorhersageLesen, type Daten, type Vorhersage } from './vorhersage.ts';
 import { warnungHolen } from './warnungen.ts';
@@ -76,7 +77,8 @@ function neuZeichnen(): void {
 
 function zeichnen(k: HTMLElement, seite: StartSeite): void {
   const jetzt = Date.now();
-  const v = hostBinden() ? vorhersage() : { zeit: null, daten: null };
+  const gelesen = hostBinden() ? vorhersage() : { zeit: null, daten: null };
+  const v = { zeit: gelesen.zeit, daten: gelesen.daten && abJetzt(gelesen.daten, jetzt) };
   const einst = seite.einstellungen();
   const voll = v.daten !== null && v.daten.jetzt !== null;
   const o = voll ? ort(v.daten, einst) : null;
@@ -114,6 +116,12 @@ function zeichnen(k: HTMLElement, seite: StartSeite): void {
       // a failing star line leaves the rest of the block as it is
     }
   }
+  // The detail switch goes into the sheet's head next to the close button; a
+  // sheet without a head gets it on top of its body.
+  const kopf = k.parentElement?.querySelector<HTMLElement>(':scope > .blatt-kopf');
+  kopf?.querySelector(':scope > .wx-schalter')?.remove();
+  if (kopf) kopf.insertBefore(gebaut.kopf, kopf.querySelector(':scope > .blatt-zu'));
+  else gebaut.wurzel.prepend(el('div', { class: 'wx-kopf' }, gebaut.kopf));
   // Keep the sideways position of the hours row across the 3-second redraws.
   const links = k.querySelector('.wx-stunden')?.scrollLeft ?? 0;
   k.replaceChildren(gebaut.wurzel);
