@@ -57,7 +57,7 @@ function zurListe(): void {
   liste.hidden = false;
 }
 
-function darstellen(t: Thema): void {
+function themaZeigen(t: Thema): void {
   taktAus();
   offen = t.k;
   ansicht.replaceChildren(
@@ -78,7 +78,7 @@ function oeffnen(k: string, neu: boolean): void {
   if (!t) return;
   taktAus();
   schrittSetzen(t.k, neu || offen === null);
-  darstellen(t);
+  themaZeigen(t);
 }
 
 // A fragment changed from outside while the page is open. The browser has already
@@ -91,7 +91,7 @@ function fragmentGeaendert(t: Thema): void {
     ersetzenDurch = t.k;
     zurueck();
   }
-  darstellen(t);
+  themaZeigen(t);
 }
 
 beiZurueck(() => {
@@ -99,13 +99,13 @@ beiZurueck(() => {
     const k = ersetzenDurch;
     ersetzenDurch = null;
     schrittSetzen(k, false);
-    if (offen !== k) darstellen(NACH_K.get(k)!);
+    if (offen !== k) themaZeigen(NACH_K.get(k)!);
     return;
   }
   const marke = schrittMarke();
   const t = thema(marke);
   if (t) {
-    darstellen(t);
+    themaZeigen(t);
     return;
   }
   if (history.state === null) {
