@@ -1,0 +1,177 @@
+import type { LichtPlattform, LichtZiel, TonPlattform } from '../morse-hoeren/index.ts';
+import { ABTASTRATEN_HZ } from './spektrum.ts';
+import lauscherUrl from './lauscher.worklet.ts?worker&url';
+
+// Platform side of the two signal sources: microphone through an audio worklet,
+// rear camera through a small canvas. Each start takes the device, each stop
+// gives it back; a stop during a pending start releases it as soon as it arrives.
+
+export function medienDa(): boolean {
+  return typeof navigator !== 'undefined' && typeof navigator.mediaDevices?.getUserMedia === 'function';
+}
+
+function abbruch(): Error {
+  return Object.assign(new Error('angehalten'), { name: 'AbortError' });
+}
+
+function kontextBauen(): AudioContext {
+  for (const rate of ABTASTRATEN_HZ) {
+    try {
+      return new AudioContext({ sampleRate: rate, latencyHint: 'interactive' });
+    } catch {
+      // rate refused by this device: try the next
+    }
+  }
+  return new AudioContext();
+}
+
+export function mikrofon(): TonPlattform {
+  let strom: MediaStream | null = null;
+  let ctx: AudioContext | null = null;
+  let knoten: AudioWorkletNode | null = null;
+  let aus = false;
+  const freigeben = () => {
+    strom?.getTracks().forEach((t) => t.stop());
+    knoten?.port.close();
+    knoten?.disconnect();
+    void ctx?.close().catch(() => undefined);
+    strom = null;
+    ctx = null;
+    knoten = null;
+  };
+  return {
+    async start(block) {
+      aus = false;
+      strom = await navigator.mediaDevices.getUserMedia({
+        audio: { echoCancellation: false, noiseSuppression: false, autoGainControl: false },
+        video: false,
+      });
+      if (aus) {
+        freigeben();
+        throw abbruch();
+      }
+      try {
+        ctx = kontextBauen();
+        await ctx.audioWorklet.addModule(lauscherUrl);
+        const quelle = ctx.createMediaStreamSource(strom);
+        knoten = new AudioWorkletNode(ctx, 'woxa-lauscher', { numberOfInputs: 1, numberOfOutputs: 1, outputChannelCount: [1] });
+        knoten.port.onmessage = (e: MessageEvent<{ spektrum: Float32Array; binBreite: number; zeit: number }>) => {
+          if (!aus) block(e.data.spektrum, e.data.binBreite, e.data.zeit);
+        };
+        quelle.connect(knoten);
+        // The worklet only runs when pulled by the output; it writes silence.
+        knoten.connect(ctx.destination);
+        if (ctx.state !== 'running') await ctx.resume();
+      } catch (e) {
+        freigeben();
+        throw e;
+      }
+      if (aus) {
+        freigeben();
+        throw abbruch();
+      }
+    },
+    stop() {
+      aus = true;
+      freigeben();
+    },
+  };
+}
+
+export interface Kamera extends LichtPlattform {
+  /** The live picture for the screen. */
+  readonly video: HTMLVideoElement;
+}
+
+type VideoMitRahmen = HTMLVideoElement & {
+  requestVideoFrameCallback?: (f: (jetzt: number) => void) => number;
+  cancelVideoFrameCallback?: (id: number) => void;
+};
+
+export function kamera(): Kamera {
+  const video = document.createElement('video') as VideoMitRahmen;
+  video.muted = true;
+  video.playsInline = true;
+  video.setAttribute('playsinline', '');
+  let strom: MediaStream | null = null;
+  let aus = false;
+  let rahmen = 0;
+  let mitRvfc = false;
+  const freigeben = () => {
+    if (rahmen) {
+      if (mitRvfc) video.cancelVideoFrameCallback?.(rahmen);
+      else cancelAnimationFrame(rahmen);
+    }
+    rahmen = 0;
+    strom?.getTracks().forEach((t) => t.stop());
+    strom = null;
+    video.srcObject = null;
+  };
+  return {
+    video,
+    async start(ziel: LichtZiel) {
+      aus = false;
+      strom = await navigator.mediaDevices.getUserMedia({
+        video: { facingMode: { ideal: 'environment' }, width: { ideal: 640 }, height: { ideal: 480 }, frameRate: { ideal: 30 } },
+        audio: false,
+      });
+      if (aus) {
+        freigeben();
+        throw abbruch();
+      }
+      const spur = strom.getVideoTracks()[0];
+      try {
+        // Fixed exposure and white balance keep the blinking from being evened out.
+        const kann = (spur?.getCapabilities?.() ?? {}) as Record<string, unknown>;
+        const hat = (k: string, w: string) => Array.isArray(kann[k]) && (kann[k] as string[]).includes(w);
+        const wunsch: Record<string, string> = {};
+        if (hat('exposureMode', 'manual')) wunsch.exposureMode = 'manual';
+        if (hat('whiteBalanceMode', 'manual')) wunsch.whiteBalanceMode = 'manual';
+        if (hat('focusMode', 'continuous')) wunsch.focusMode = 'continuous';
+        if (Object.keys(wunsch).length) await spur.applyConstraints({ advanced: [wunsch as MediaTrackConstraintSet] }).catch(() => undefined);
+      } catch {
+        // a camera that refuses manual settings still works
+      }
+      video.srcObject = strom;
+      try {
+        await video.play();
+      } catch (e) {
+        freigeben();
+        throw e;
+      }
+      if (aus) {
+        freigeben();
+        throw abbruch();
+      }
+      ziel.kameraGroesse(video.videoWidth || 640, video.videoHeight || 480);
+      const leinwand = document.createElement('canvas');
+      leinwand.width = ziel.breit;
+      leinwand.height = ziel.hoch;
+      const g = leinwand.getContext('2d', { willReadFrequently: true });
+      if (!g) {
+        freigeben();
+        throw new Error('keine Zeichenfläche');
+      }
+      mitRvfc = typeof video.requestVideoFrameCallback === 'function';
+      const naechstes = () => {
+        if (aus) return;
+        rahmen = mitRvfc ? video.requestVideoFrameCallback!(bild) : requestAnimationFrame(bild);
+      };
+      const bild = (jetzt: number) => {
+        if (aus) return;
+        try {
+          g.drawImage(video, 0, 0, ziel.breit, ziel.hoch);
+          ziel.messen(g.getImageData(0, 0, ziel.breit, ziel.hoch).data, jetzt, 4);
+        } catch {
+          // a frame that cannot be read is skipped
+        }
+        naechstes();
+      };
+      naechstes();
+    },
+    stop() {
+      aus = true;
+      freigeben();
+    },
+  };
+}
