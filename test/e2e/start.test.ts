@@ -58,6 +58,47 @@ function host(mehr: SkriptHost = {}): SkriptHost {
   };
 }
 
+const ALLE_WERKZEUGE = [
+  ['rueckweg', 'Navigation', true], ['kompass', 'Kompass', false], ['wetter', 'Wetter', true], ['gewitter', 'Gewitter', false],
+  ['warnung', 'Warnungen', false], ['hell', 'Tageslicht', true], ['kalk', 'Aufhängung', false], ['drinnen', 'Liegen', false],
+  ['tarp', 'Tarp', false], ['neigung', 'Neigung', false], ['notfall', 'Notfall', true],
+].map(([symbol, name, gross]) => ({ symbol, name, gross, url: 'https://app.example/' + symbol, satz: symbol === 'notfall' ? 'Standort senden' : '', beta: symbol === 'tarp' }));
+
+/** A phone with every host tool and feature. */
+function vollerHost(einst: Record<string, unknown> = {}): SkriptHost {
+  return host({
+    einstellungen: JSON.stringify(einst),
+    werkzeuge: JSON.stringify(ALLE_WERKZEUGE),
+    schritte: JSON.stringify({ sensor: true }),
+    ruuvi: '[]',
+    wecker: '[]',
+    gruppe: '{}',
+    akkuStand: '{}',
+    hoehe: '{}',
+    neu: JSON.stringify([{ kachel: 'kompass' }]),
+  });
+}
+
+describe('look', () => {
+  test.each([
+    [412, {}],
+    [360, {}],
+    [412, { beta: 'an', schwerpunkt: 'sterne,wandern' }],
+    [360, { beta: 'an', spalten: '5', namen: 'aus' }],
+  ])('every tile at %d px with %j', (breite, einst) =>
+    mit(seiteOeffnen('start', { host: vollerHost(einst), breite, warten: '#raster .kachel' }), async (s) => {
+      await s.page.evaluate(() => document.fonts.ready);
+      await s.bild(`start-${breite}-${Object.keys(einst).join('-') || 'grund'}`);
+      // nothing sticks out of the page, and every name fits its tile without being cut inside a word
+      expect(await s.page.evaluate(() => document.documentElement.scrollWidth <= innerWidth)).toBe(true);
+      await s.page.addStyleTag({ content: '#raster .k-name { overflow-wrap: normal !important; hyphens: manual !important }' });
+      const zuBreit = await s.page.$$eval('#raster .k-name', (l) => l.filter((e) => e.scrollWidth > e.clientWidth + 1).map((e) => e.textContent));
+      expect(zuBreit).toEqual([]);
+      expect(s.fehler).toEqual([]);
+    }),
+  );
+});
+
 describe('grid', () => {
   test('without host: exactly the six tiles, slider on top, then by group', () =>
     mit(seiteOeffnen('start', { host: 'aus', warten: '#raster .kachel' }), async (s) => {
