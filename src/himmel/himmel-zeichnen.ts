@@ -53,6 +53,8 @@ export interface Zeichner {
   sprite: CanvasImageSource;
   schlange: Schlange;
   treffer: Treffer;
+  /** Halo sprites by star colour (six colours at most). */
+  halos: Map<string, CanvasImageSource>;
   /** Text widths by font and text; bounded by the catalogue's names. */
   breiten: Map<string, Map<string, number>>;
   p: Float64Array;
@@ -85,6 +87,26 @@ export function milchSprite(c: HTMLCanvasElement | OffscreenCanvas): CanvasImage
   return c;
 }
 
+/** A soft round glow in one colour, 32 × 32, full at the centre and clear at the rim. */
+function halo(z: Zeichner, farbe: string): CanvasImageSource {
+  let h = z.halos.get(farbe);
+  if (h) return h;
+  const c = document.createElement('canvas');
+  c.width = c.height = 32;
+  const g = c.getContext('2d');
+  if (g) {
+    const v = g.createRadialGradient(16, 16, 0, 16, 16, 16);
+    const rgb = farbe.slice(4, -1);
+    v.addColorStop(0, `rgba(${rgb},1)`);
+    v.addColorStop(0.35, `rgba(${rgb},0.55)`);
+    v.addColorStop(1, `rgba(${rgb},0)`);
+    g.fillStyle = v;
+    g.fillRect(0, 0, 32, 32);
+  }
+  z.halos.set(farbe, (h = c));
+  return h;
+}
+
 export function zeichnerNeu(ctx: Ctx, sprite: CanvasImageSource, t: Tafeln): Zeichner {
   const n = 1024 + t.bilder.length + t.koerper.length;
   const z: Zeichner = {
@@ -99,6 +121,7 @@ export function zeichnerNeu(ctx: Ctx, sprite: CanvasImageSource, t: Tafeln): Zei
       index: new Int32Array(n),
       gewicht: new Float64Array(n),
     },
+    halos: new Map(),
     breiten: new Map(),
     p: new Float64Array(2),
     q: new Float64Array(2),
@@ -383,10 +406,9 @@ export function bildZeichnen(z: Zeichner, t: Tafeln, ra: Rahmen, b: Bild): void 
     const hoch = sh[k + 2];
     ctx.fillStyle = t.sternFarbe[i];
     if (m < 1.6 && hoch >= 0) {
+      const r = 2.6 * radius;
       ctx.globalAlpha = 0.22;
-      ctx.beginPath();
-      ctx.arc(p[0], p[1], 2.6 * radius, 0, 2 * Math.PI);
-      ctx.fill();
+      ctx.drawImage(halo(z, t.sternFarbe[i]), p[0] - r, p[1] - r, 2 * r, 2 * r);
     }
     ctx.globalAlpha = sternDeckkraft(m, hoch);
     ctx.beginPath();
@@ -412,10 +434,12 @@ export function bildZeichnen(z: Zeichner, t: Tafeln, ra: Rahmen, b: Bild): void 
     einreihen(z.schlange, 4 + bild.rang, bild.gross, p[0], p[1], SCHRIFTEN.bild, unten ? LINIE : BILD, unten ? 0.22 : 0.62, 'gesperrt');
     treffen(z, p[0], p[1], TREFFER_BILD, bild.i, 2.2);
   }
+  // An asterism is named only where its centre is on screen: the edge shift would
+  // otherwise pull the names of figures far outside the picture onto its border.
   const fm = t.figurMitteH;
   for (const f of t.figuren) {
     const k = 3 * f.i;
-    if (fm[k + 2] < 0 || !projizieren(ra, fm[k], fm[k + 1], fm[k + 2], p)) continue;
+    if (fm[k + 2] < 0 || !projizieren(ra, fm[k], fm[k + 1], fm[k + 2], p) || draussen(p[0], p[1], w, h, 0)) continue;
     einreihen(z.schlange, 3, f.name, p[0], p[1] + 14, SCHRIFTEN.figur, BERNSTEIN, 0.75, 'mitte');
   }
   // Names only of stars drawn this frame (in daylight the limit falls below 2.3).

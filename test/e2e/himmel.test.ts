@@ -100,3 +100,121 @@ test('the help opens at first start and not after it was closed', async () => {
     await s.schliessen();
   }
 });
+
+/** Ground brown (red above blue) at the lower left: the held-up view looking at the horizon. */
+async function bodenUnten(page: Page): Promise<boolean> {
+  const [r, , b] = await pixel(page, 20, 2200, 40, 40);
+  return r > b;
+}
+
+test('bad input: readings without angles, a garbage page state, a nonsense fix; the view keeps drawing', async () => {
+  const s = await seiteOeffnen('himmel', { host: 'aus', uhr: NACHT, speicher: { 'woxa-himmel': '{"rot":"ja","hilfe":[1]' } });
+  try {
+    await s.kontext.addInitScript(() => {
+      navigator.geolocation.getCurrentPosition = (ok) =>
+        setTimeout(() => ok({ coords: { latitude: NaN, longitude: 500 } } as GeolocationPosition), 10);
+    });
+    await s.page.reload();
+    await laufen(s.page, 100);
+    // unreadable state: no red mode, the help shows
+    expect(await s.page.locator('#rotdecke').isHidden()).toBe(true);
+    expect(await s.page.locator('#hilfe').isVisible()).toBe(true);
+    await s.page.locator('#hilfe-ok').click();
+    await s.page.evaluate(() => {
+      // as a broken sensor driver delivers them: the event constructor refuses NaN, so set the fields by hand
+      for (const r of [{}, { alpha: null, beta: 90 }, { alpha: NaN, beta: 90, gamma: 0 }, { alpha: 10, beta: NaN, gamma: 0 }]) {
+        for (const typ of ['deviceorientationabsolute', 'deviceorientation']) {
+          const ev = new Event(typ);
+          for (const [k, v] of Object.entries({ ...r, absolute: true })) Object.defineProperty(ev, k, { value: v });
+          window.dispatchEvent(ev);
+        }
+      }
+    });
+    await laufen(s.page, 1600);
+    expect(await s.page.locator('#hinweis').textContent()).toMatch(/^Dein Handy meldet keine Richtung\..* Ort ungefähr \(Mitte Deutschland\)\.$/);
+    expect(await s.page.evaluate(() => window.woxaKarte?.ort())).toEqual({ lat: 51.2, lon: 10.4, sicher: false });
+    expect(await bodenUnten(s.page)).toBe(false);
+    // a good reading still turns the view: upright, looking south at the horizon
+    await lesung(s.page, 180, 90, 0);
+    await laufen(s.page, 200);
+    expect(await bodenUnten(s.page)).toBe(true);
+    expect(JSON.parse((await s.page.evaluate(() => localStorage.getItem('woxa-himmel'))) ?? 'null')).toEqual({ hilfe: 1 });
+    expect(s.fehler).toEqual([]);
+  } finally {
+    await s.schliessen();
+  }
+});
+
+test('a position fix replaces the default place and removes the hint ending', async () => {
+  const s = await seiteOeffnen('himmel', { host: 'aus', uhr: NACHT, speicher: GESCHLOSSEN });
+  try {
+    await s.kontext.addInitScript(() => {
+      navigator.geolocation.getCurrentPosition = (ok) =>
+        setTimeout(() => ok({ coords: { latitude: 48.14, longitude: 11.58 } } as GeolocationPosition), 10);
+    });
+    await s.page.reload();
+    await laufen(s.page, 1600);
+    expect(await s.page.evaluate(() => window.woxaKarte?.ort())).toEqual({ lat: 48.14, lon: 11.58, sicher: true });
+    expect(await s.page.locator('#hinweis').textContent()).toBe('Dein Handy meldet keine Richtung. Norden ist oben – dreh mit dem Finger.');
+    // Betelgeuse (J2000 88.79°, 7.41°) is up in the south-east; it lies in Orion
+    const v = await s.page.evaluate(() => window.woxaKarte?.richtungVon(88.79, 7.41));
+    expect(v?.[2]).toBeGreaterThan(0.5);
+    expect(await s.page.evaluate(() => window.woxaKarte?.bildName(88.79, 7.41))).toBe('Orion');
+    expect(s.fehler).toEqual([]);
+  } finally {
+    await s.schliessen();
+  }
+});
+
+test('the simulated phone aims the view', async () => {
+  const s = await seiteOeffnen('himmel', {
+    uhr: NACHT,
+    speicher: GESCHLOSSEN,
+    sim: { lage: { sensor: true, kurs: 180, neigung: 90, rollen: 0 } },
+  });
+  try {
+    // the stand-in's timer runs on the real clock
+    await expect
+      .poll(async () => {
+        await laufen(s.page, 50);
+        return bodenUnten(s.page);
+      })
+      .toBe(true);
+    // the place comes from the settings: no ending
+    expect(await s.page.locator('#hinweis').textContent()).toBe(
+      'Halte das Handy über deinen Kopf an den Himmel. Flach in der Hand: der ganze Himmel.',
+    );
+    expect(s.fehler).toEqual([]);
+  } finally {
+    await s.schliessen();
+  }
+});
+
+test('the hold freezes the view; released, it follows again and the hint clears after 7 s', async () => {
+  const s = await seiteOeffnen('himmel', { host: 'aus', uhr: NACHT, speicher: GESCHLOSSEN });
+  try {
+    await lesung(s.page, 180, 90, 0);
+    await laufen(s.page, 100);
+    expect(await bodenUnten(s.page)).toBe(true);
+    await s.page.locator('#knopf-halten').click();
+    expect(await s.page.locator('#knopf-halten').getAttribute('aria-pressed')).toBe('true');
+    expect(await s.page.locator('#hinweis').textContent()).toBe(
+      'Festgehalten. Noch einmal tippen, dann geht es weiter. Ort ungefähr (Mitte Deutschland).',
+    );
+    await lesung(s.page, 0, 0, 0);
+    await laufen(s.page, 8000);
+    expect(await bodenUnten(s.page)).toBe(true);
+    expect(await s.page.locator('#hinweis').textContent()).not.toBe('');
+    await s.page.locator('#knopf-halten').click();
+    await laufen(s.page, 100);
+    expect(await bodenUnten(s.page)).toBe(false);
+    // the fake clock also runs on in real time: leave a margin around the 7 s
+    await laufen(s.page, 5900);
+    expect(await s.page.locator('#hinweis').textContent()).not.toBe('');
+    await laufen(s.page, 1200);
+    expect(await s.page.locator('#hinweis').textContent()).toBe('');
+    expect(s.fehler).toEqual([]);
+  } finally {
+    await s.schliessen();
+  }
+});
