@@ -1,5 +1,5 @@
 import { el, svg } from '../../common/el.ts';
-import { icon, pfeil, piktogramm, type Icon } from './bilder.ts';
+import { icon, maskenNeu, pfeil, piktogramm, type Icon } from './bilder.ts';
 import {
   chanceText,
   gefuehltAnders,
@@ -108,6 +108,7 @@ export interface Gebaut {
 
 /** Builds the whole sheet body. */
 export function blattBauen(d: Blattdaten, a: Aktionen): Gebaut {
+  maskenNeu();
   const kopf = schalter('Kurz', 'Ausführlich', d.ausfuehrlich, (m) => a.detail(m), 'Ansicht');
   const wurzel = el('div', { class: 'wx' });
   const daten = d.v.daten;

@@ -212,6 +212,14 @@ const ICONS: Record<Icon, Bild> = {
 
 let maskenZaehler = 0;
 
+/**
+ * Starts the mask ids again. Call before drawing a whole new sheet: two drawings
+ * of the same content then match node for node, and the page keeps the old one.
+ */
+export function maskenNeu(): void {
+  maskenZaehler = 0;
+}
+
 function zeichnen(b: Bild, klasse: string): SVGSVGElement {
   const s = svg('svg', {
     class: klasse,

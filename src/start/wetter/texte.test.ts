@@ -12,12 +12,13 @@ import {
   quelleText,
   regenSatz,
   stundenAuswahl,
+  tagWort,
   tageZeilen,
   windZeile,
   type Satz,
 } from './texte.ts';
 import { vorhersageLesen, type Daten, type Stunde, type Tag } from './vorhersage.ts';
-import { sonnenlauf } from './wetter.ts';
+import { sonnenlauf } from './sonnenlauf.ts';
 
 const H = 3600000;
 const text = (s: Satz) => s.map((t) => (typeof t === 'string' ? t : t.fett)).join('');
@@ -252,4 +253,15 @@ describe('an old stored forecast', () => {
     expect(d.stunden.map((s) => new Date(s.t).getHours())).toEqual([21, 22]);
     expect(d.tage.map((t) => t.tag)).toEqual(['2026-01-15', 'kaputt']);
   });
+});
+
+describe('day words', () => {
+  test.each([
+    [ortszeit(2026, 3, 28, 23, 30), ortszeit(2026, 3, 29, 0, 10), 'morgen'],
+    [ortszeit(2026, 3, 29, 0, 10), ortszeit(2026, 3, 29, 23, 50), 'heute'],
+    [ortszeit(2026, 3, 29, 1, 0), ortszeit(2026, 3, 30, 0, 0), 'morgen'],
+    [ortszeit(2026, 10, 25, 23, 59), ortszeit(2026, 10, 26, 0, 0), 'morgen'],
+    [ortszeit(2026, 10, 25, 0, 0), ortszeit(2026, 10, 27, 0, 0), ''],
+    [ortszeit(2026, 10, 25, 12, 0), ortszeit(2026, 10, 24, 23, 0), ''],
+  ])('from %s, %s is "%s" (days with a change of clock)', (jetzt, t, wort) => expect(tagWort(t, jetzt)).toBe(wort));
 });

@@ -1,6 +1,6 @@
 import { gueltigeLage } from '../../common/geo.ts';
 import { zahl } from '../../common/zahl.ts';
-import { stundeMinute, tagesbeginn, uhrzeit, wochentagKurz } from '../../common/zeit.ts';
+import { uhrzeit, wochentagKurz } from '../../common/zeit.ts';
 import type { Daten, Stunde, Tag, Vorhersage } from './vorhersage.ts';
 import { RICHTUNG_KURZ, RICHTUNG_VOLL, richtungIndex, wortVon } from './woerter.ts';
 
@@ -23,18 +23,29 @@ export function grad(x: number | null | undefined): string {
   return typeof x === 'number' && Number.isFinite(x) ? zahl(Math.round(x), 0) + '°' : '–';
 }
 
+// The sheet shows the phone's local time; the Date getters give it far faster
+// than formatting through Intl, which matters at one redraw every 3 s.
+
+/** Local midnight that begins the day of t (days with a change of clock included). */
+export function tagAnfang(t: number): number {
+  const d = new Date(t);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+}
+
+/** Whole local days from the day of a to the day of b. */
+export function tageZwischen(a: number, b: number): number {
+  return Math.round((tagAnfang(b) - tagAnfang(a)) / 86400000);
+}
+
 /** The bare hour of the day: 7, 14. */
 export function stunde(t: number): string {
-  return String(stundeMinute(t).h);
+  return String(new Date(t).getHours());
 }
 
 /** "heute", "morgen" or "" for the local date of t, seen from jetzt. */
 export function tagWort(t: number, jetzt: number): string {
-  const heute = tagesbeginn(jetzt);
-  const tag = tagesbeginn(t);
-  if (tag === heute) return 'heute';
-  if (tag === tagesbeginn(heute + 36 * STUNDE_MS)) return 'morgen';
-  return '';
+  const n = tageZwischen(jetzt, t);
+  return n === 0 ? 'heute' : n === 1 ? 'morgen' : '';
 }
 
 /** A clock time "at" a moment: the day word, a blank and the time, or the time alone. */
@@ -139,7 +150,7 @@ export function regenSatz(stunden: Stunde[]): Regensatz | null {
 
 /** "Heute Nacht" from 15:00 to 05:59 local time, else "Nächste Nacht". */
 export function nachtTitel(jetzt: number): string {
-  const h = stundeMinute(jetzt).h;
+  const h = new Date(jetzt).getHours();
   return h >= 15 || h < 6 ? 'Heute Nacht' : 'Nächste Nacht';
 }
 
@@ -227,13 +238,12 @@ function lichtZeile(s: Sonnenlauf, jetzt: number): NachtZeile | null {
  * would otherwise be named as this hour and "Heute".
  */
 export function abJetzt(d: Daten, jetzt: number): Daten {
-  const heute = tagesbeginn(jetzt);
   return {
     ...d,
     stunden: d.stunden.filter((s) => s.t + STUNDE_MS > jetzt),
     tage: d.tage.filter((t) => {
       const datum = tagDatum(t.tag);
-      return datum === null || tagesbeginn(datum) >= heute;
+      return datum === null || tageZwischen(jetzt, datum) >= 0;
     }),
   };
 }

@@ -1,6 +1,6 @@
 import { zahl } from '../../common/zahl.ts';
-import { tagesbeginn, wochentag } from '../../common/zeit.ts';
-import { grad, kurzerWochentag, mengeText, tagDatum, MET, type Satz } from './texte.ts';
+import { wochentag } from '../../common/zeit.ts';
+import { grad, kurzerWochentag, mengeText, tagDatum, tageZwischen, MET, type Satz } from './texte.ts';
 
 // The comparison of the German and the Norwegian forecast, day by day: how far
 // they lie apart and the one sentence that says how certain the forecast is.
@@ -83,7 +83,7 @@ export function verglTag(t: Vergleichstag): Urteil {
 export function tagNummer(tag: string | null, jetzt: number): number | null {
   const t = tagDatum(tag);
   if (t === null) return null;
-  return Math.round((tagesbeginn(t) - tagesbeginn(jetzt)) / 86400000);
+  return tageZwischen(jetzt, t);
 }
 
 /** "heute", "morgen", else the full weekday ("Donnerstag"). */

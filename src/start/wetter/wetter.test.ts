@@ -255,3 +255,20 @@ describe('sheet', () => {
     expect(texte(k, '.wx-nacht h3, .wx-nacht .wx-satz')).toEqual(['Heute Nacht', 'Sterne: nicht dunkel genug']);
   });
 });
+
+describe('refresh', () => {
+  test('a refresh that changes nothing keeps the drawn sheet; a change replaces it', async () => {
+    const w = await laden(host);
+    const s = seite();
+    const k = oeffnen(w, s);
+    await fertig();
+    w.frisch!(s);
+    const vorher = k.firstElementChild;
+    w.frisch!(s);
+    expect(k.firstElementChild).toBe(vorher);
+    vi.setSystemTime(JETZT + 5 * 60000);
+    w.frisch!(s);
+    expect(k.firstElementChild).not.toBe(vorher);
+    expect(k.querySelector('.wx-quelle-text')?.textContent).toBe('DWD · vor 25 Min.');
+  });
+});

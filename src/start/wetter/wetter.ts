@@ -4,10 +4,10 @@ import { gueltigeLage } from '../../common/geo.ts';
 import { schreiben, textLesen } from '../../common/speicher.ts';
 import { online } from '../../host/dienst.ts';
 import { hostBinden, lies } from '../../host/woxa.ts';
-import { AUFGANG_GRAD, DAEMMERUNG_GRAD, hoehe, sonneKreuzt } from '../sonne/sonnenstand.ts';
 import type { StartSeite, Werkzeug } from '../typen.ts';
 import { blattBauen, type NachtBlock } from './ansicht.ts';
-import { abJetzt, kachelText, ort, type Sonnenlauf } from './texte.ts';
+import { sonnenlauf } from './sonnenlauf.ts';
+import { abJetzt, kachelText, ort } from './texte.ts';
 import { vergleichHolen } from './vergleichHolen.ts';
 import { vorhersageLesen, type Daten, type Vorhersage } from './vorhersage.ts';
 import { warnungHolen } from './warnungen.ts';
@@ -60,17 +60,6 @@ function werkzeugLink(symbol: string): string | null {
   return null;
 }
 
-/** The four crossings the night block names, searched from now. */
-export function sonnenlauf(lat: number, lon: number, jetzt: number): Sonnenlauf {
-  return {
-    tiefNacht: hoehe(lat, lon, jetzt) < DAEMMERUNG_GRAD,
-    hellAb: sonneKreuzt(lat, lon, jetzt, DAEMMERUNG_GRAD, true),
-    aufgang: sonneKreuzt(lat, lon, jetzt, AUFGANG_GRAD, true),
-    untergang: sonneKreuzt(lat, lon, jetzt, AUFGANG_GRAD, false),
-    dunkelAb: sonneKreuzt(lat, lon, jetzt, DAEMMERUNG_GRAD, false),
-  };
-}
-
 function neuZeichnen(): void {
   if (koerper && seiteJetzt && seiteJetzt.offenesBlatt() === 'wetter') zeichnen(koerper, seiteJetzt);
 }
@@ -119,10 +108,19 @@ function zeichnen(k: HTMLElement, seite: StartSeite): void {
   // The detail switch goes into the sheet's head next to the close button; a
   // sheet without a head gets it on top of its body.
   const kopf = k.parentElement?.querySelector<HTMLElement>(':scope > .blatt-kopf');
-  kopf?.querySelector(':scope > .wx-schalter')?.remove();
-  if (kopf) kopf.insertBefore(gebaut.kopf, kopf.querySelector(':scope > .blatt-zu'));
-  else gebaut.wurzel.prepend(el('div', { class: 'wx-kopf' }, gebaut.kopf));
-  // Keep the sideways position of the hours row across the 3-second redraws.
+  if (kopf) {
+    const da = kopf.querySelector(':scope > .wx-schalter');
+    if (!da || !da.isEqualNode(gebaut.kopf)) {
+      da?.remove();
+      kopf.insertBefore(gebaut.kopf, kopf.querySelector(':scope > .blatt-zu'));
+    }
+  } else {
+    gebaut.wurzel.prepend(el('div', { class: 'wx-kopf' }, gebaut.kopf));
+  }
+  // Most refreshes change nothing: the drawn sheet then stays, with its layout
+  // and the sideways position of the hours row.
+  const alt = k.firstElementChild;
+  if (alt && k.childElementCount === 1 && alt.isEqualNode(gebaut.wurzel)) return;
   const links = k.querySelector('.wx-stunden')?.scrollLeft ?? 0;
   k.replaceChildren(gebaut.wurzel);
   const reihe = k.querySelector('.wx-stunden');
