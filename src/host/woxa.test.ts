@@ -90,3 +90,9 @@ test('jsonOder', () => {
   expect(jsonOder('[1]', [])).toEqual([1]);
   expect(jsonOder(5, {})).toEqual({});
 });
+
+test('a null fallback takes any parsed value', () => {
+  expect(jsonOder('{"a":1}', null)).toEqual({ a: 1 });
+  expect(jsonOder('[1]', null)).toEqual([1]);
+  expect(jsonOder('{', null)).toBeNull();
+});

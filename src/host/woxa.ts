@@ -152,12 +152,17 @@ export function rufe(name: Operation, ...args: Arg[]): Ergebnis {
   }
 }
 
-/** Parses JSON text; anything unreadable gives the fallback. */
+/**
+ * Parses JSON text; anything unreadable gives the fallback. With a record or list
+ * as fallback, a value of the other kind counts as unreadable too; with any other
+ * fallback (null, a number) every parsed value comes back and the caller checks it.
+ */
 export function jsonOder<T>(text: unknown, fallback: T): T {
   if (typeof text !== 'string') return fallback;
   try {
     const v: unknown = JSON.parse(text);
-    return art(v) === art(fallback) ? (v as T) : fallback;
+    const soll = art(fallback);
+    return soll === 'andere' || art(v) === soll ? (v as T) : fallback;
   } catch {
     return fallback;
   }
@@ -171,23 +176,12 @@ function art(v: unknown): 'liste' | 'objekt' | 'andere' {
 
 /**
  * Calls a read by name and parses its JSON answer. Any failure (no host, no such
- * read, a throw, text that does not parse, a record where a list was expected)
- * gives the caller's fallback. With a fallback of another kind (a number, null)
- * any parsed value is handed back as it is, and the caller checks it.
+ * read, a throw, an answer that is no text or does not parse, a record where a
+ * list was expected) gives the caller's fallback.
  */
 export function lies<T>(name: Operation, fallback: T): T {
   const r = rufe(name);
-  if (!r.ok) return fallback;
-  const wert = r.wert;
-  if (typeof wert !== 'string') return fallback;
-  if (art(fallback) === 'andere') {
-    try {
-      return JSON.parse(wert) as T;
-    } catch {
-      return fallback;
-    }
-  }
-  return jsonOder(wert, fallback);
+  return r.ok ? jsonOder(r.wert, fallback) : fallback;
 }
 
 /** Global callbacks the host calls into the page. */
