@@ -1,5 +1,191 @@
 import '../common/grund.css';
-import { hostBinden } from '../host/woxa.ts';
+import './vorraete.css';
+import { el, nachId } from '../common/el.ts';
+import { lesen, schreiben } from '../common/speicher.ts';
+import { toast } from '../common/toast.ts';
+import { beiZurueck, schrittDazu, schrittMarke, zurueck } from '../common/verlauf.ts';
+import { hostBinden, rufe } from '../host/woxa.ts';
+import { balkenZeigen, formBauen, FUSS_TEXT, kopfBauen, kopfZeigen, LEER_TEXT, listeZeigen } from './ansicht.ts';
+import { einheitNachGruppe, einsetzen, eingabeAus, hinweis, NEU, teilAus, type Eingabe } from './formular.ts';
+import {
+  balken, datenLesen, EINHEIT, kat, kopf, merkenText, PERS_MAX, PERS_MIN, rechnen, tageBis, ZIEL_MAX, ZIEL_MIN,
+  type Daten,
+} from './rechnen.ts';
 
-// Vorräte: the page comes up with its heading; its tools are filled in step by step.
+// Vorräte: the household's emergency stock counted in days, by food group and by expiry.
+
+const SCHLUESSEL = 'woxa-vorraete';
+const MARKE = 'vorraete-form';
+
+let daten: Daten = datenLesen(lesen(SCHLUESSEL, {}), Date.now());
+/** The item open in the form, or null for a new one. */
+let offenId: string | null = null;
+let formOffen = false;
+/** True while the form holds a history step of its own. */
+let formSchritt = false;
+
 hostBinden();
+const seite = nachId('seite');
+const k = kopfBauen();
+const schalter = el('input', { type: 'checkbox', role: 'switch', class: 'schalter-knopf' });
+const liste = el('div', { class: 'liste', role: 'list', 'aria-label': 'Deine Vorräte' });
+const leer = el('p', { class: 'leer' }, LEER_TEXT);
+const f = formBauen();
+
+seite.append(
+  k.wurzel,
+  el(
+    'label',
+    { class: 'schalter karte' },
+    el('span', { class: 'schalter-text' }, el('span', null, 'Erinnern, bevor etwas abläuft'), el('small', null, '14 Tage vorher, als Mitteilung')),
+    schalter,
+  ),
+  el('h2', { class: 'titel' }, 'Deine Vorräte · nach Ablaufdatum'),
+  leer,
+  liste,
+  el('p', { class: 'fuss' }, FUSS_TEXT),
+);
+const eintragen = el('button', { type: 'button', class: 'fab' }, '+ Eintragen');
+document.body.append(eintragen, f.schleier);
+
+function merken(): void {
+  rufe('vorraeteMerken', merkenText(daten));
+}
+
+function zeigen(mitListe = true): void {
+  const jetzt = Date.now();
+  const e = rechnen(daten, jetzt);
+  kopfZeigen(k, kopf(daten, e), daten.pers, daten.ziel, { pMin: PERS_MIN, pMax: PERS_MAX, zMin: ZIEL_MIN, zMax: ZIEL_MAX });
+  balkenZeigen(k.balken, balken(daten, e));
+  schalter.checked = daten.warnen;
+  if (mitListe) listeZeigen(liste, leer, daten.teile, jetzt);
+}
+
+/** Stores the whole data, tells the host and redraws (the list only when the items changed). */
+function aendern(neu: Daten): void {
+  const mitListe = neu.teile !== daten.teile;
+  daten = neu;
+  // Without room in the store the change still shows, but the user must know it
+  // will be gone after a restart.
+  if (!schreiben(SCHLUESSEL, daten)) toast('Nicht gespeichert – der Speicher ist voll.');
+  merken();
+  zeigen(mitListe);
+}
+
+k.wurzel.addEventListener('click', (ev) => {
+  const b = (ev.target as Element).closest<HTMLButtonElement>('button[data-schritt]');
+  if (!b || b.disabled) return;
+  const s = b.dataset.schritt;
+  const d = { ...daten };
+  if (s === 'pers-') d.pers = Math.max(PERS_MIN, d.pers - 1);
+  else if (s === 'pers+') d.pers = Math.min(PERS_MAX, d.pers + 1);
+  else if (s === 'ziel-') d.ziel = Math.max(ZIEL_MIN, d.ziel - 1);
+  else if (s === 'ziel+') d.ziel = Math.min(ZIEL_MAX, d.ziel + 1);
+  else return;
+  aendern(d);
+});
+
+schalter.addEventListener('change', () => aendern({ ...daten, warnen: schalter.checked }));
+
+// --- the form ---
+
+const EINHEITEN = new Set<string>(EINHEIT.map((x) => x.key));
+
+function hinweisZeigen(): void {
+  f.hinweis.textContent = hinweis(f.kat.value, f.einheit.value);
+}
+
+function formFuellen(e: Eingabe): void {
+  f.name.value = e.name;
+  // Values the form cannot show fall back to what the list shows for them.
+  f.kat.value = kat(e.kat) ? e.kat : 'sonst';
+  f.menge.value = e.menge;
+  f.einheit.value = EINHEITEN.has(e.einheit) ? e.einheit : 'kg';
+  f.bis.value = e.bis;
+  hinweisZeigen();
+}
+
+function formOeffnen(id: string | null): void {
+  const t = id === null ? undefined : daten.teile.find((x) => x.id === id);
+  if (id !== null && !t) return;
+  offenId = t ? t.id : null;
+  f.titel.textContent = t ? 'Bearbeiten' : 'Eintragen';
+  f.verbraucht.hidden = !t;
+  formFuellen(t ? eingabeAus(t) : NEU);
+  f.schleier.hidden = false;
+  document.body.classList.add('form-offen');
+  if (!formOffen) {
+    formOffen = true;
+    // The form lives in the history, so the phone's Back closes it.
+    schrittDazu(MARKE);
+    formSchritt = true;
+  }
+  if (!t) setTimeout(() => formOffen && f.name.focus(), 60);
+}
+
+function formSchliessen(): void {
+  if (!formOffen) return;
+  formOffen = false;
+  f.schleier.hidden = true;
+  document.body.classList.remove('form-offen');
+  (document.activeElement as HTMLElement | null)?.blur?.();
+  if (formSchritt) {
+    formSchritt = false;
+    if (schrittMarke() === MARKE) zurueck();
+  }
+}
+
+beiZurueck(() => {
+  if (!formOffen) return;
+  formSchritt = false;
+  formSchliessen();
+});
+
+f.kat.addEventListener('change', () => {
+  f.einheit.value = einheitNachGruppe(f.kat.value, f.einheit.value);
+  hinweisZeigen();
+});
+f.einheit.addEventListener('change', hinweisZeigen);
+
+f.form.addEventListener('submit', (ev) => {
+  ev.preventDefault();
+  const t = teilAus(
+    { name: f.name.value, kat: f.kat.value, menge: f.menge.value, einheit: f.einheit.value, bis: f.bis.value },
+    offenId,
+    Date.now(),
+  );
+  if (!t) {
+    f.name.focus();
+    return;
+  }
+  aendern({ ...daten, teile: einsetzen(daten.teile, t) });
+  formSchliessen();
+});
+
+f.verbraucht.addEventListener('click', () => {
+  const id = offenId;
+  if (id === null) return;
+  aendern({ ...daten, teile: daten.teile.filter((x) => x.id !== id) });
+  formSchliessen();
+});
+f.abbrechen.addEventListener('click', formSchliessen);
+f.schleier.addEventListener('click', (ev) => {
+  if (ev.target === f.schleier) formSchliessen();
+});
+
+liste.addEventListener('click', (ev) => {
+  const b = (ev.target as Element).closest<HTMLElement>('button[data-id]');
+  if (b?.dataset.id) formOeffnen(b.dataset.id);
+});
+eintragen.addEventListener('click', () => formOeffnen(null));
+
+// What the host may read back: the data and the two computations on them.
+(globalThis as Record<string, unknown>).woxaVorraeteIntern = {
+  D: () => daten,
+  rechnen: (d?: Daten) => rechnen(d ?? daten, Date.now()),
+  tageBis: (bis: string) => tageBis(String(bis ?? ''), Date.now()),
+};
+
+zeigen();
+// After an update of the app the host plans its reminders again from this list.
+merken();
