@@ -243,13 +243,20 @@ describe('tile', () => {
 });
 
 describe('an old stored forecast', () => {
-  test('hours that ended and days before today are left out', () => {
+  test('hours that ended, days before today and a night gone by are left out', () => {
     const jetzt = ortszeit(2026, 1, 15, 21, 10);
     const tag = (t: string) => ({ tag: t, symbol: null, tief: null, hoch: null, boeen: null, chance: null, regen: null, auf: null, unter: null });
     const d = abJetzt(
-      daten({ stunden: stunden(ortszeit(2026, 1, 15, 19), [{}, {}, {}, {}]), tage: [tag('2026-01-14'), tag('2026-01-15'), tag('kaputt')] }),
+      daten({
+        stunden: stunden(ortszeit(2026, 1, 15, 19), [{}, {}, {}, {}]),
+        tage: [tag('2026-01-14'), tag('2026-01-15'), tag('kaputt')],
+        nacht: { t: ortszeit(2026, 1, 15, 5), grad: -3, taupunkt: -4 },
+        boeen: { kmh: 40, t: ortszeit(2026, 1, 15, 20, 30) },
+      }),
       jetzt,
     );
+    expect(d.nacht).toBeNull();
+    expect(d.boeen?.kmh).toBe(40);
     expect(d.stunden.map((s) => new Date(s.t).getHours())).toEqual([21, 22]);
     expect(d.tage.map((t) => t.tag)).toEqual(['2026-01-15', 'kaputt']);
   });

@@ -233,13 +233,17 @@ function lichtZeile(s: Sonnenlauf, jetzt: number): NachtZeile | null {
 }
 
 /**
- * The forecast without what already lies behind: hours that ended before now
- * and days before today. A stored forecast may be days old; its first entries
- * would otherwise be named as this hour and "Heute".
+ * The forecast without what already lies behind: hours that ended before now,
+ * days before today, and a coldest point or night gust of a night gone by. A
+ * stored forecast may be days old; its first entries would otherwise be named
+ * as this hour, "Heute" and tonight.
  */
 export function abJetzt(d: Daten, jetzt: number): Daten {
+  const vorbei = (t: number | null) => t !== null && t + STUNDE_MS <= jetzt;
   return {
     ...d,
+    nacht: d.nacht && vorbei(d.nacht.t) ? null : d.nacht,
+    boeen: d.boeen && vorbei(d.boeen.t) ? null : d.boeen,
     stunden: d.stunden.filter((s) => s.t + STUNDE_MS > jetzt),
     tage: d.tage.filter((t) => {
       const datum = tagDatum(t.tag);
