@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest';
-import { AUFGANG_GRAD, hoehe } from '../../../src/start/sonne/sonnenstand.ts';
-import { istAlt, kachelText } from '../../../src/start/wetter/texte.ts';
-import { vorhersageLesen } from '../../../src/start/wetter/vorhersage.ts';
-import { SYMBOLE } from '../../../src/start/wetter/woerter.ts';
-import { vorhersageAntwort, vorhersageBauen } from './vorhersage.ts';
+import { AUFGANG_GRAD, hoehe } from '../../src/start/sonne/sonnenstand.ts';
+import { istAlt, kachelText } from '../../src/start/wetter/texte.ts';
+import { vorhersageLesen } from '../../src/start/wetter/vorhersage.ts';
+import { SYMBOLE } from '../../src/start/wetter/woerter.ts';
+import { vorhersageAntwort, vorhersageBauen } from './bereiche/vorhersage.ts';
 
 const H = 3600000;
 const THUERINGEN = { lat: 50.6068, lon: 10.8146 };
