@@ -237,4 +237,55 @@ describe('refresh cycle', () => {
       expect(await ohneNamen()).toBe(true);
       expect(s.fehler).toEqual([]);
     }));
+
+  test('hand layout: login tiles keep stored places while logged out and come back at the end after logging in', () =>
+    mit(seiteOeffnen('start', { sim: { angemeldet: false }, uhr: START, warten: '#raster .kachel' }), async (s) => {
+      const p = s.page;
+      // the first drawing (auto-ordering) has stored the layout; now a hand layout in which
+      // the login tiles hold places at the top, as a layout stored while logged in would
+      await p.evaluate(() => {
+        const e = JSON.parse(localStorage.getItem('sim-einstellungen') ?? '{}');
+        const liste = JSON.parse(e.kacheln) as { id: string; x?: number; y?: number }[];
+        for (const k of liste) {
+          if (k.id === 'talk') Object.assign(k, { x: 0, y: 0 });
+          if (k.id === 'bestellungen') Object.assign(k, { x: 1, y: 0 });
+        }
+        e.kacheln = JSON.stringify(liste);
+        e.ordnen = 'aus';
+        localStorage.setItem('sim-einstellungen', JSON.stringify(e));
+      });
+      await p.clock.runFor(3000);
+      const vorher = await leseordnung(p);
+      expect(vorher).not.toContain('Rastplausch');
+      await p.evaluate(() => localStorage.setItem('sim-angemeldet', 'true'));
+      await p.clock.runFor(3000);
+      const nachher = await leseordnung(p);
+      expect(nachher.slice(0, vorher.length)).toEqual(vorher);
+      expect(nachher.slice(vorher.length)).toEqual(['Deine Bestellungen', 'Rastplausch']);
+      const spalten = await p.$$eval('#raster [data-id="talk"], #raster [data-id="bestellungen"]', (l) => l.map((e) => (e as HTMLElement).style.gridColumnStart));
+      expect(spalten).toEqual(['1', '1']);
+      expect(s.fehler).toEqual([]);
+    }));
 });
+
+describe('taps', () => {
+  test.each([
+    ['design', { design: 'dunkel' }, ['design', 'hell']],
+    ['design', { design: 'hell' }, ['design', 'motiv']],
+    ['nacht', { nacht: 'an' }, ['nacht', 'aus']],
+    ['nacht', {}, ['nacht', 'an']],
+  ])('%s with %j writes %j', (id, einst, schreiben) =>
+    mit(seiteOeffnen('start', { host: host({ einstellungen: JSON.stringify(einst) }), warten: '#raster .kachel' }), async (s) => {
+      await s.page.locator(`#raster [data-id="${id}"]`).tap();
+      const geschrieben = (await s.aufrufe()).filter((a) => a[0] === 'einstellen' && a[1] === id).map((a) => a.slice(1));
+      expect(geschrieben).toEqual([schreiben]);
+    }),
+  );
+
+  test('night mode keeps the light design dark and lights the night tile', () =>
+    mit(seiteOeffnen('start', { host: host({ einstellungen: JSON.stringify({ design: 'hell', nacht: 'an' }) }), warten: '#raster .kachel' }), async (s) => {
+      expect(await s.page.evaluate(() => document.documentElement.dataset.design)).toBe('dunkel');
+      await expect(s.page.locator('#raster [data-id="nacht"]').evaluate((e) => e.classList.contains('hervor'))).resolves.toBe(true);
+    }));
+});
+
