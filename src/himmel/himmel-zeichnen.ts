@@ -30,6 +30,10 @@ const MOND_DUNKEL = 'rgb(40,38,34)';
 const STRICH_FIGUR = [4, 4];
 const STRICH_KEINER: number[] = [];
 
+/** Stars smaller than this radius (layout px) are drawn as squares of equal area. */
+const KLEIN_PX = 1.2;
+const WURZEL_PI = Math.sqrt(Math.PI);
+
 const RICHTUNGEN = ['N', 'NO', 'O', 'SO', 'S', 'SW', 'W', 'NW'] as const;
 
 /** Kinds in the hit list. */
@@ -48,9 +52,18 @@ export interface Treffer {
   gewicht: Float64Array;
 }
 
+type Ebene = HTMLCanvasElement | OffscreenCanvas;
+type EbenenCtx = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/** Layer pixels per layout pixel for the Milky Way. */
+const MILCH_MASSSTAB = 0.5;
+
 export interface Zeichner {
   ctx: Ctx;
-  sprite: CanvasImageSource;
+  milchEbene: Ebene;
+  milchG: EbenenCtx | null;
+  milchBild: ImageData | null;
+  milchSumme: Float32Array;
   schlange: Schlange;
   treffer: Treffer;
   /** Halo sprites by star colour (six colours at most). */
@@ -72,20 +85,20 @@ export interface Zeichner {
   messen: (text: string, schrift: string) => number;
 }
 
-/** The soft spot of the Milky Way: 64 × 64, (190, 200, 230) opaque in the middle, clear at the rim. */
-export function milchSprite(c: HTMLCanvasElement | OffscreenCanvas): CanvasImageSource {
-  c.width = 64;
-  c.height = 64;
-  const g = c.getContext('2d') as Ctx | OffscreenCanvasRenderingContext2D | null;
-  if (!g) return c;
-  const v = g.createRadialGradient(32, 32, 0, 32, 32, 32);
-  v.addColorStop(0, 'rgba(190,200,230,1)');
-  v.addColorStop(0.5, 'rgba(190,200,230,0.45)');
-  v.addColorStop(1, 'rgba(190,200,230,0)');
-  g.fillStyle = v;
-  g.fillRect(0, 0, 64, 64);
-  return c;
-}
+/**
+ * The soft spot of the Milky Way, (190, 200, 230) opaque in the middle and clear
+ * at the rim: opacity over the squared distance from the centre (0 at the centre,
+ * 1 at the rim) in 64 steps, falling linearly to 0.45 at half the radius and to 0
+ * at the rim. Prepared once.
+ */
+export const MILCH_PROFIL: Float32Array = (() => {
+  const t = new Float32Array(65);
+  for (let k = 0; k <= 64; k++) {
+    const r = Math.sqrt(k / 64);
+    t[k] = r < 0.5 ? 1 - 1.1 * r : 0.9 * (1 - r);
+  }
+  return t;
+})();
 
 /** A soft round glow in one colour, 32 × 32, full at the centre and clear at the rim. */
 function halo(z: Zeichner, farbe: string): CanvasImageSource {
@@ -107,11 +120,15 @@ function halo(z: Zeichner, farbe: string): CanvasImageSource {
   return h;
 }
 
-export function zeichnerNeu(ctx: Ctx, sprite: CanvasImageSource, t: Tafeln): Zeichner {
+/** `ebene`: an empty surface for the Milky Way layer. */
+export function zeichnerNeu(ctx: Ctx, ebene: Ebene, t: Tafeln): Zeichner {
   const n = 1024 + t.bilder.length + t.koerper.length;
   const z: Zeichner = {
     ctx,
-    sprite,
+    milchEbene: ebene,
+    milchG: ebene.getContext('2d') as EbenenCtx | null,
+    milchBild: null,
+    milchSumme: new Float32Array(0),
     schlange: schlangeNeu(),
     treffer: {
       zahl: 0,
@@ -323,6 +340,59 @@ function etikettenZeichnen(z: Zeichner, w: number): void {
   if (gesperrt) ctx.letterSpacing = '0px';
 }
 
+/**
+ * The Milky Way: a soft spot of radius r (px) per sample, opacity 0.018 × weight ×
+ * darkness, added up. The spots are summed in JS into a layer of half the layout
+ * resolution (the band has no fine detail) from the prepared radial profile, and
+ * the layer is added onto the sky in one step: thousands of tiny image draws cost
+ * far more per call than the few pixels each one covers.
+ */
+function milchZeichnen(z: Zeichner, t: Tafeln, ra: Rahmen, w: number, h: number, d: number, r: number): void {
+  const g = z.milchG;
+  if (!g) return;
+  const lw = Math.ceil(w * MILCH_MASSSTAB), lh = Math.ceil(h * MILCH_MASSSTAB);
+  if (!z.milchBild || z.milchBild.width !== lw || z.milchBild.height !== lh) {
+    z.milchEbene.width = lw;
+    z.milchEbene.height = lh;
+    z.milchBild = g.createImageData(lw, lh);
+    z.milchSumme = new Float32Array(lw * lh);
+    const px = z.milchBild.data;
+    for (let j = 0; j < px.length; j += 4) {
+      px[j] = 190; px[j + 1] = 200; px[j + 2] = 230;
+    }
+  }
+  const summe = z.milchSumme;
+  summe.fill(0);
+  const p = z.p, mh = t.milchH, gw = t.milchGewicht;
+  const basis = 0.018 * d;
+  const rl = r * MILCH_MASSSTAB, rl2 = rl * rl, stufen = MILCH_PROFIL.length - 1;
+  for (let i = 0; i < t.milchZahl; i++) {
+    const k = 3 * i;
+    if (mh[k + 2] < -0.05 || !projizieren(ra, mh[k], mh[k + 1], mh[k + 2], p)) continue;
+    if (draussen(p[0], p[1], w, h, r)) continue;
+    const a = basis * gw[i];
+    const mx = p[0] * MILCH_MASSSTAB, my = p[1] * MILCH_MASSSTAB;
+    const x0 = Math.max(0, Math.ceil(mx - rl)), x1 = Math.min(lw - 1, Math.floor(mx + rl));
+    const y0 = Math.max(0, Math.ceil(my - rl)), y1 = Math.min(lh - 1, Math.floor(my + rl));
+    for (let y = y0; y <= y1; y++) {
+      const dy = y + 0.5 - my, zeile = y * lw;
+      for (let x = x0; x <= x1; x++) {
+        const dx = x + 0.5 - mx;
+        const q = (dx * dx + dy * dy) / rl2;
+        if (q < 1) summe[zeile + x] += a * MILCH_PROFIL[(q * stufen) | 0];
+      }
+    }
+  }
+  const px = z.milchBild.data;
+  for (let i = 0, j = 3; i < summe.length; i++, j += 4) px[j] = summe[i] * 255;
+  g.putImageData(z.milchBild, 0, 0);
+  const ctx = z.ctx;
+  ctx.globalCompositeOperation = 'lighter';
+  ctx.globalAlpha = 1;
+  ctx.drawImage(z.milchEbene, 0, 0, lw, lh, 0, 0, lw / MILCH_MASSSTAB, lh / MILCH_MASSSTAB);
+  ctx.globalCompositeOperation = 'source-over';
+}
+
 export interface Bild {
   zoom: number;
   /** Layout size of the surface and its device pixel ratio. */
@@ -365,20 +435,7 @@ export function bildZeichnen(z: Zeichner, t: Tafeln, ra: Rahmen, b: Bild): void 
     ctx.clip();
   }
 
-  // Milky Way
-  if (d > MILCH_AB) {
-    ctx.globalCompositeOperation = 'lighter';
-    const r = Math.max(4, 2.2 * pg), mh = t.milchH, gw = t.milchGewicht;
-    const basis = 0.018 * d;
-    for (let i = 0; i < t.milchZahl; i++) {
-      const k = 3 * i;
-      if (mh[k + 2] < -0.05 || !projizieren(ra, mh[k], mh[k + 1], mh[k + 2], p)) continue;
-      if (draussen(p[0], p[1], w, h, r)) continue;
-      ctx.globalAlpha = basis * gw[i];
-      ctx.drawImage(z.sprite, p[0] - r, p[1] - r, 2 * r, 2 * r);
-    }
-    ctx.globalCompositeOperation = 'source-over';
-  }
+  if (d > MILCH_AB) milchZeichnen(z, t, ra, w, h, d, Math.max(4, 2.2 * pg));
 
   if (!ra.kuppel) bodenZeichnen(z, ra, w, h, 0.86, true);
 
@@ -411,9 +468,15 @@ export function bildZeichnen(z: Zeichner, t: Tafeln, ra: Rahmen, b: Bild): void 
       ctx.drawImage(halo(z, t.sternFarbe[i]), p[0] - r, p[1] - r, 2 * r, 2 * r);
     }
     ctx.globalAlpha = sternDeckkraft(m, hoch);
-    ctx.beginPath();
-    ctx.arc(p[0], p[1], radius, 0, 2 * Math.PI);
-    ctx.fill();
+    if (radius < KLEIN_PX) {
+      // a faint star covers a pixel or two: a square of the same area looks the same and fills far faster
+      const seite = radius * WURZEL_PI;
+      ctx.fillRect(p[0] - seite / 2, p[1] - seite / 2, seite, seite);
+    } else {
+      ctx.beginPath();
+      ctx.arc(p[0], p[1], radius, 0, 2 * Math.PI);
+      ctx.fill();
+    }
     gezeichnet++;
     if (m < 4) treffen(z, p[0], p[1], TREFFER_STERN, i, 1);
   }

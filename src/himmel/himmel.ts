@@ -8,7 +8,7 @@ import { glaetten, lageNeu, lesungAnnehmen, type Lesung } from '../common/lage.t
 import { HIMMEL } from './daten.ts';
 import { bildName, neuRechnen, richtungVon, tafelnBauen } from './daten-tafeln.ts';
 import { hinweisText, rahmenNeu, rahmenSetzen, type Bereich } from './himmel-ansicht.ts';
-import { bildZeichnen, milchSprite, zeichnerNeu, type Bild, type Zeichner } from './himmel-zeichnen.ts';
+import { bildZeichnen, zeichnerNeu, type Bild, type Zeichner } from './himmel-zeichnen.ts';
 import { fingerBewegt, fingerHoch, fingerRunter, gesteNeu, type Ansicht } from './himmel-gesten.ts';
 
 // The sky map page: wires the attitude, the location, the frame loop, gestures,
@@ -286,7 +286,7 @@ function starten(): void {
   vermessen();
   window.addEventListener('resize', vermessen);
   const ctx = e.karte.getContext('2d', { alpha: false });
-  if (ctx) zeichner = zeichnerNeu(ctx, milchSprite(document.createElement('canvas')), tafeln);
+  if (ctx) zeichner = zeichnerNeu(ctx, document.createElement('canvas'), tafeln);
   gestenVerdrahten();
   knoepfeVerdrahten();
   if (zustand.hilfe !== 1) hilfeOeffnen();

@@ -1,0 +1,78 @@
+import { HIMMEL } from '../src/himmel/daten.ts';
+import { neuRechnen, tafelnBauen } from '../src/himmel/daten-tafeln.ts';
+import { anteil, auswerten, browserStarten, messen, zeile } from './hilfe.ts';
+
+// Sky map: one forced recompute of all positions (Node), and the time of one drawn
+// frame of the dome and of the held-up view on a moonless summer night, with all
+// stars and the Milky Way up, at 412 × 915 and device scale 2.5 in Chromium.
+
+const NACHT = Date.UTC(2024, 7, 5, 21, 30); // 23:30 in Berlin, new Moon, Milky Way high
+const BUDGET_MS = 33;
+const BILDER = 120;
+
+const t = tafelnBauen(HIMMEL);
+let i = 0;
+const r = messen(() => neuRechnen(t, 51.2, 10.4, NACHT + 1000 * i++, true), 200, 20);
+console.log('Himmel: Positionen (Node)');
+zeile('Neuberechnung aller Positionen, Median', `${r.median.toFixed(2)} ms`);
+zeile('Neuberechnung aller Positionen, 95 %', `${r.p95.toFixed(2)} ms`);
+
+// Runs in the page before its scripts: times every animation-frame callback in
+// which the sky was drawn (the drawing starts with setTransform), once as script
+// time and once including the rasterisation that a one-pixel read-back forces.
+// Page code is given as text, so that the bundler's helpers never reach the page.
+const MESSPUNKT = `
+  window.__js = []; window.__voll = [];
+  let gezeichnet = false;
+  const setzen = CanvasRenderingContext2D.prototype.setTransform;
+  CanvasRenderingContext2D.prototype.setTransform = function (...a) { gezeichnet = true; return setzen.apply(this, a); };
+  const raf = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (f) => raf((zeit) => {
+    gezeichnet = false;
+    const a = performance.now();
+    f(zeit);
+    if (!gezeichnet) return;
+    const b = performance.now();
+    document.getElementById('karte').getContext('2d').getImageData(0, 0, 1, 1);
+    window.__js.push(b - a);
+    window.__voll.push(performance.now() - a);
+  });
+`;
+
+// The night's time without a fake clock (which would stop the animation frames).
+const UHR = `{ const echt = Date.now.bind(Date); const versatz = ${NACHT} - echt(); Date.now = () => echt() + versatz; }`;
+
+const lesungSenden = (l: { alpha: number; beta: number; gamma: number }) => `
+  setInterval(() => window.dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute',
+    { alpha: ${l.alpha}, beta: ${l.beta}, gamma: ${l.gamma}, absolute: true })), 50);
+`;
+
+const bank = await browserStarten();
+try {
+  console.log(`Himmel: ein Bild in Chromium, 412 × 915, Gerätefaktor 2,5 (Budget ${BUDGET_MS} ms)`);
+  for (const [name, lesung] of [
+    ['Kuppel', null],
+    ['hochgehalten, Blick in die Milchstraße', { alpha: 180, beta: 150, gamma: 0 }],
+  ] as const) {
+    const s = await bank.seite('/himmel/', { host: 'aus', dpr: 2.5 });
+    try {
+      await s.page.addInitScript({ content: `localStorage.setItem('woxa-himmel', '{"hilfe":1}');` + MESSPUNKT + UHR });
+      await s.page.goto(bank.basis + '/himmel/', { waitUntil: 'load' });
+      if (lesung) await s.page.evaluate(lesungSenden(lesung));
+      await s.page.waitForFunction(`window.__js.length >= ${BILDER + 10}`, undefined, { timeout: 60_000 });
+      const { js, voll } = (await s.page.evaluate('({ js: window.__js.slice(10), voll: window.__voll.slice(10) })')) as {
+        js: number[];
+        voll: number[];
+      };
+      const a = auswerten(js), b = auswerten(voll);
+      zeile(`${name}: Skript, Median`, anteil(a.median, BUDGET_MS));
+      zeile(`${name}: Skript, 95 %`, anteil(a.p95, BUDGET_MS));
+      zeile(`${name}: mit Rasterung, Median`, anteil(b.median, BUDGET_MS));
+      zeile(`${name}: mit Rasterung, 95 %`, anteil(b.p95, BUDGET_MS));
+    } finally {
+      await s.schliessen();
+    }
+  }
+} finally {
+  await bank.schliessen();
+}
