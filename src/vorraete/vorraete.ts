@@ -182,7 +182,8 @@ eintragen.addEventListener('click', () => formOeffnen(null));
 // What the host may read back: the data and the two computations on them.
 (globalThis as Record<string, unknown>).woxaVorraeteIntern = {
   D: () => daten,
-  rechnen: (d?: Daten) => rechnen(d ?? daten, Date.now()),
+  // Data handed in by the host are read like stored data.
+  rechnen: (d?: unknown) => rechnen(d === undefined ? daten : datenLesen(d, Date.now()), Date.now()),
   tageBis: (bis: string) => tageBis(String(bis ?? ''), Date.now()),
 };
 

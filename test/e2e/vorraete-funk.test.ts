@@ -66,6 +66,7 @@ describe('Vorräte', () => {
     await p.locator('input[name=menge]').fill('14,5');
     await p.locator('select[name=einheit]').selectOption('st');
     expect(await p.locator('.hinweis').textContent()).toBe('z. B. Nudeln, Reis, Knäckebrot · Stück zählt nicht zu den Tagen, besser kg oder Liter.');
+    await s.bild('vorraete-formular');
     await p.locator('select[name=einheit]').selectOption('kg');
     await p.getByRole('button', { name: 'Speichern' }).tap();
 
