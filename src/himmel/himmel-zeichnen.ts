@@ -55,6 +55,9 @@ export interface Treffer {
 type Ebene = HTMLCanvasElement | OffscreenCanvas;
 type EbenenCtx = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
+/** Solid bands that make up the background gradient. */
+const BAENDER = 32;
+
 /** Layer pixels per layout pixel for the Milky Way. */
 const MILCH_MASSSTAB = 0.5;
 
@@ -74,9 +77,9 @@ export interface Zeichner {
   q: Float64Array;
   v: Float64Array;
   boden: ReturnType<typeof bodenNeu>;
-  verlauf: CanvasGradient | null;
-  verlaufD: number;
-  verlaufH: number;
+  /** Background band colours for the darkness factor bandD. */
+  baender: string[];
+  bandD: number;
   /** Last frame's darkness factor and magnitude limit (for tests and the bench). */
   d: number;
   grenze: number;
@@ -144,9 +147,8 @@ export function zeichnerNeu(ctx: Ctx, ebene: Ebene, t: Tafeln): Zeichner {
     q: new Float64Array(2),
     v: new Float64Array(3),
     boden: bodenNeu(),
-    verlauf: null,
-    verlaufD: -1,
-    verlaufH: -1,
+    baender: [],
+    bandD: -1,
     d: 0,
     grenze: 0,
     sterne: 0,
@@ -363,9 +365,12 @@ function milchZeichnen(z: Zeichner, t: Tafeln, ra: Rahmen, w: number, h: number,
   }
   const summe = z.milchSumme;
   summe.fill(0);
+  // the pixels outside this frame's box keep last frame's alpha, but are never copied
   const p = z.p, mh = t.milchH, gw = t.milchGewicht;
   const basis = 0.018 * d;
   const rl = r * MILCH_MASSSTAB, rl2 = rl * rl, stufen = MILCH_PROFIL.length - 1;
+  // only the box that spots touched is copied onto the sky
+  let bx0 = lw, by0 = lh, bx1 = -1, by1 = -1;
   for (let i = 0; i < t.milchZahl; i++) {
     const k = 3 * i;
     if (mh[k + 2] < -0.05 || !projizieren(ra, mh[k], mh[k + 1], mh[k + 2], p)) continue;
@@ -374,6 +379,10 @@ function milchZeichnen(z: Zeichner, t: Tafeln, ra: Rahmen, w: number, h: number,
     const mx = p[0] * MILCH_MASSSTAB, my = p[1] * MILCH_MASSSTAB;
     const x0 = Math.max(0, Math.ceil(mx - rl)), x1 = Math.min(lw - 1, Math.floor(mx + rl));
     const y0 = Math.max(0, Math.ceil(my - rl)), y1 = Math.min(lh - 1, Math.floor(my + rl));
+    if (x0 < bx0) bx0 = x0;
+    if (x1 > bx1) bx1 = x1;
+    if (y0 < by0) by0 = y0;
+    if (y1 > by1) by1 = y1;
     for (let y = y0; y <= y1; y++) {
       const dy = y + 0.5 - my, zeile = y * lw;
       for (let x = x0; x <= x1; x++) {
@@ -383,13 +392,17 @@ function milchZeichnen(z: Zeichner, t: Tafeln, ra: Rahmen, w: number, h: number,
       }
     }
   }
+  if (bx1 < bx0 || by1 < by0) return;
   const px = z.milchBild.data;
-  for (let i = 0, j = 3; i < summe.length; i++, j += 4) px[j] = summe[i] * 255;
-  g.putImageData(z.milchBild, 0, 0);
+  for (let y = by0; y <= by1; y++) {
+    for (let i = y * lw + bx0, j = 4 * i + 3, e = y * lw + bx1; i <= e; i++, j += 4) px[j] = summe[i] * 255;
+  }
+  const bw = bx1 - bx0 + 1, bh = by1 - by0 + 1;
+  g.putImageData(z.milchBild, 0, 0, bx0, by0, bw, bh);
   const ctx = z.ctx;
   ctx.globalCompositeOperation = 'lighter';
   ctx.globalAlpha = 1;
-  ctx.drawImage(z.milchEbene, 0, 0, lw, lh, 0, 0, lw / MILCH_MASSSTAB, lh / MILCH_MASSSTAB);
+  ctx.drawImage(z.milchEbene, bx0, by0, bw, bh, bx0 / MILCH_MASSSTAB, by0 / MILCH_MASSSTAB, bw / MILCH_MASSSTAB, bh / MILCH_MASSSTAB);
   ctx.globalCompositeOperation = 'source-over';
 }
 
@@ -411,18 +424,20 @@ export function bildZeichnen(z: Zeichner, t: Tafeln, ra: Rahmen, b: Bild): void 
   const d = dunkelheit(t.sonneHoehe);
   z.d = d;
 
-  // Background
-  if (!z.verlauf || z.verlaufD !== d || z.verlaufH !== h) {
+  // Background: the vertical gradient spans only a few 8-bit steps per channel,
+  // so bands of solid colour give the same pixels at a fraction of the fill cost.
+  if (z.bandD !== d) {
     const f = himmelFarben(d);
-    const v = ctx.createLinearGradient(0, 0, 0, h);
-    v.addColorStop(0, `rgb(${f.oben.join(',')})`);
-    v.addColorStop(1, `rgb(${f.unten.join(',')})`);
-    z.verlauf = v;
-    z.verlaufD = d;
-    z.verlaufH = h;
+    for (let i = 0; i < BAENDER; i++) {
+      const a = (i + 0.5) / BAENDER;
+      z.baender[i] = `rgb(${f.oben.map((o, k) => Math.round(o + (f.unten[k] - o) * a)).join(',')})`;
+    }
+    z.bandD = d;
   }
-  ctx.fillStyle = z.verlauf;
-  ctx.fillRect(0, 0, w, h);
+  for (let i = 0; i < BAENDER; i++) {
+    ctx.fillStyle = z.baender[i];
+    ctx.fillRect(0, Math.floor((i * h) / BAENDER), w, Math.ceil(h / BAENDER) + 1);
+  }
 
   z.treffer.zahl = 0;
   schlangeLeeren(z.schlange);
