@@ -14,8 +14,8 @@ const t = tafelnBauen(HIMMEL);
 let i = 0;
 const r = messen(() => neuRechnen(t, 51.2, 10.4, NACHT + 1000 * i++, true), 200, 20);
 console.log('Himmel: Positionen (Node)');
-zeile('Neuberechnung aller Positionen, Median', `${r.median.toFixed(2)} ms`);
-zeile('Neuberechnung aller Positionen, 95 %', `${r.p95.toFixed(2)} ms`);
+zeile('erzwungene Neuberechnung aller Positionen, Median', anteil(r.median, BUDGET_MS));
+zeile('erzwungene Neuberechnung aller Positionen, 95 %', anteil(r.p95, BUDGET_MS));
 
 // Runs in the page before its scripts: times every animation-frame callback in
 // which the sky was drawn (the drawing starts with setTransform), once as script
