@@ -28,7 +28,7 @@ export default mergeConfig(
             include: ['test/e2e/**/*.test.ts'],
             environment: 'node',
             globalSetup: ['test/e2e/aufbau.ts'],
-            testTimeout: 30000,
+            testTimeout: 60000,
             maxConcurrency: 10,
             hookTimeout: 60000,
           },

@@ -34,8 +34,10 @@ test('the production build carries no stand-in', () => {
 test('pages reach each other and their assets by relative addresses', () => {
   for (const s of SEITEN) {
     const html = readFileSync(`dist/${s.ordner}/index.html`, 'utf8');
-    const adressen = [...html.matchAll(/(?:src|href)="([^"]+)"/g)].map((m) => m[1]).filter((a) => a !== 'data:,');
-    expect(adressen.length).toBeGreaterThan(0);
-    for (const a of adressen) expect(a, s.ordner).toMatch(/^\.\.?\//);
+    const bestand = [...html.matchAll(/<(?:script|link|img)\b[^>]*\b(?:src|href)="([^"]+)"/g)].map((m) => m[1]).filter((a) => a !== 'data:,');
+    expect(bestand.length).toBeGreaterThan(0);
+    for (const a of bestand) expect(a, s.ordner).toMatch(/^\.\.?\//);
+    // links lead to another page, a fragment or the phone's dialler, never to an absolute path
+    for (const m of html.matchAll(/<a\b[^>]*\bhref="([^"]+)"/g)) expect(m[1], s.ordner).toMatch(/^(\.\.?\/|#|tel:)/);
   }
 });

@@ -11,3 +11,6 @@ export type MorseHoeren = typeof woxaMorseHoeren;
 export type { Entziffert, Stueck, Tempo } from './entziffern.ts';
 export type { Bericht, LichtOrt, LichtPlattform, LichtZiel, Melden, TonPlattform } from './quelle.ts';
 export type { Punkt } from './licht.ts';
+export type { Leser } from './leser.ts';
+export type { TonQuelle } from './ton.ts';
+export type { LichtQuelle } from './licht.ts';

@@ -129,7 +129,8 @@ describe('LichtQuelle', () => {
     for (let i = 0; zeit < ende; i++) {
       // 30 frames per second with a little jitter
       zeit = i * 33.3 + (rauschen() - 0.5) * 4;
-      const k = wechsel.findLastIndex((w) => w <= zeit);
+      let k = wechsel.length - 1;
+      while (k >= 0 && wechsel[k] > zeit) k--;
       const an = k >= 0 && k % 2 === 0;
       // the lamp glows on a little after it is switched off
       nachleuchten = an ? 1 : nachleuchten * 0.4;
