@@ -158,20 +158,12 @@ export function vonShop(s: unknown): Stand {
   const ersteKat = new Map<string, string>();
   const arten = new Map<string, Set<Art>>();
   for (const l of listen) {
-    const kats = liste(l.kategorien);
-    for (let ki = 0; ki < kats.length; ki++) {
-      const k = kats[ki];
-      if (!istObjekt(k)) continue;
-      const arts = liste(k.teile);
-      for (let ai = 0; ai < arts.length; ai++) {
-        const a = arts[ai];
-        if (!istObjekt(a)) continue;
-        const { r } = artikelIds(idText(l.id), ki, ai, a);
-        if (!ersteKat.has(r)) ersteKat.set(r, text(k.name) || SONSTIGES);
-        let m = arten.get(r);
-        if (!m) arten.set(r, (m = new Set()));
-        m.add(artikelArt(a));
-      }
+    for (const { k, a, ki, ai } of artikelVon(l)) {
+      const { r } = artikelIds(idText(l.id), ki, ai, a);
+      if (!ersteKat.has(r)) ersteKat.set(r, text(k.name) || SONSTIGES);
+      let m = arten.get(r);
+      if (!m) arten.set(r, (m = new Set()));
+      m.add(artikelArt(a));
     }
   }
   const sammlung = new Map<string, Record<string, unknown>>();
@@ -208,39 +200,45 @@ export function vonShop(s: unknown): Stand {
     }
     const nachTeil = new Map<string, Eintrag>();
     const eintragIds = new Set<string>();
-    const kats = liste(l.kategorien);
-    for (let ki = 0; ki < kats.length; ki++) {
-      const k = kats[ki];
-      if (!istObjekt(k)) continue;
-      const arts = liste(k.teile);
-      for (let ai = 0; ai < arts.length; ai++) {
-        const a = arts[ai];
-        if (!istObjekt(a)) continue;
-        const { eid: aid, r } = artikelIds(id, ki, ai, a);
-        if (!bekannt.has(r)) {
-          const it = teilAus(a, r, ersteKat.get(r), artVonTeil(r));
-          bekannt.set(r, it);
-          st.teile.push(it);
-        }
-        const n = Math.max(1, ganz(a.menge, 1));
-        const schon = nachTeil.get(r);
-        if (schon) {
-          schon.n += n;
-          continue;
-        }
-        let eid = aid;
-        while (eintragIds.has(eid)) eid += '_';
-        eintragIds.add(eid);
-        const e: Eintrag = { id: eid, teil: r, n, ok: a.gepackt === true };
-        const sack = text(a.sack);
-        if (t.saecke && sack) e.sack = sack;
-        nachTeil.set(r, e);
-        t.eintraege.push(e);
+    for (const { a, ki, ai } of artikelVon(l)) {
+      const { eid: aid, r } = artikelIds(id, ki, ai, a);
+      if (!bekannt.has(r)) {
+        const it = teilAus(a, r, ersteKat.get(r), artVonTeil(r));
+        bekannt.set(r, it);
+        st.teile.push(it);
       }
+      const n = Math.max(1, ganz(a.menge, 1));
+      const schon = nachTeil.get(r);
+      if (schon) {
+        schon.n += n;
+        continue;
+      }
+      let eid = aid;
+      while (eintragIds.has(eid)) eid += '_';
+      eintragIds.add(eid);
+      const e: Eintrag = { id: eid, teil: r, n, ok: a.gepackt === true };
+      const sack = text(a.sack);
+      if (t.saecke && sack) e.sack = sack;
+      nachTeil.set(r, e);
+      t.eintraege.push(e);
     }
     st.touren.push(t);
   }
   return st;
+}
+
+/** Every readable article of an account list with its category and both positions. */
+function* artikelVon(l: Record<string, unknown>): Generator<{ k: Record<string, unknown>; a: Record<string, unknown>; ki: number; ai: number }> {
+  const kats = liste(l.kategorien);
+  for (let ki = 0; ki < kats.length; ki++) {
+    const k = kats[ki];
+    if (!istObjekt(k)) continue;
+    const arts = liste(k.teile);
+    for (let ai = 0; ai < arts.length; ai++) {
+      const a = arts[ai];
+      if (istObjekt(a)) yield { k, a, ki, ai };
+    }
+  }
 }
 
 function sammeleintrag(t: Teil): Sammeleintrag {
