@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { dienstAdresse, dienstBytes, dienstJson } from './dienst.ts';
+import { dienstAdresse, dienstBytes, dienstJson, dienstStatus } from './dienst.ts';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -34,5 +34,17 @@ describe('answers', () => {
     expect(await dienstBytes('/karte/h/10/1/2.png', { frisch: true })).toEqual(new Uint8Array([1, 2]));
     expect(f.mock.calls[0][1].cache).toBe('no-store');
     expect(f.mock.calls[0][1].method).toBe('GET');
+  });
+});
+
+describe('dienstStatus', () => {
+  test.each([
+    ['success', () => Promise.resolve(new Response('{"a":1}')), { status: 200, json: { a: 1 } }],
+    ['404 keeps its status', () => Promise.resolve(new Response('{"x":1}', { status: 404 })), { status: 404, json: null }],
+    ['a body that does not parse', () => Promise.resolve(new Response('{')), { status: 200, json: null }],
+    ['no answer', () => Promise.reject(new TypeError('Failed to fetch')), null],
+  ])('%s', async (_f, antwort, erwartet) => {
+    vi.stubGlobal('fetch', vi.fn(antwort));
+    expect(await dienstStatus('/vorhersage-vergleich.json')).toEqual(erwartet);
   });
 });

@@ -25,21 +25,50 @@ export function dienstAdresse(pfad: string, abfrage?: Abruf['abfrage'], basis = 
   return u.href;
 }
 
-async function holen(pfad: string, o: Abruf): Promise<Response | null> {
+// The request itself; any status comes back, null only when no answer came (network, timeout).
+async function anfragen(pfad: string, o: Abruf): Promise<Response | null> {
   const ctrl = typeof AbortController === 'function' ? new AbortController() : null;
   const t = ctrl ? setTimeout(() => ctrl.abort(), o.zeitMs ?? 20000) : null;
   try {
-    const r = await fetch(dienstAdresse(pfad, o.abfrage), {
+    return await fetch(dienstAdresse(pfad, o.abfrage), {
       method: 'GET',
       cache: o.frisch ? 'no-store' : 'default',
       signal: ctrl?.signal,
     });
-    return r.ok ? r : null;
   } catch {
     return null;
   } finally {
     if (t) clearTimeout(t);
   }
+}
+
+async function holen(pfad: string, o: Abruf): Promise<Response | null> {
+  const r = await anfragen(pfad, o);
+  return r && r.ok ? r : null;
+}
+
+export interface StatusAntwort {
+  status: number;
+  /** The parsed body of a successful answer, else null (also for a body that does not parse). */
+  json: unknown;
+}
+
+/**
+ * For callers that must tell an unsuccessful answer (its status, such as 404 for
+ * "outside the area") from no answer at all (null).
+ */
+export async function dienstStatus(pfad: string, o: Abruf = {}): Promise<StatusAntwort | null> {
+  const r = await anfragen(pfad, o);
+  if (!r) return null;
+  let json: unknown = null;
+  if (r.ok) {
+    try {
+      json = await r.json();
+    } catch {
+      json = null;
+    }
+  }
+  return { status: r.status, json };
 }
 
 /** JSON answer, or null for no data (also for text that does not parse). */

@@ -1,6 +1,6 @@
 import { online } from '../../host/dienst.ts';
 import { lesen, schreiben } from '../../common/speicher.ts';
-import { abrufen } from './abruf.ts';
+import { dienstStatus } from '../../host/dienst.ts';
 import { ortSchluessel, zwei } from './vergleich.ts';
 
 // Fetching the forecast comparison, with its cache in the store: one place at a
@@ -46,7 +46,7 @@ export function vergleichHolen(ort: { lat: number; lon: number } | null, jetzt: 
   if (alter < FRISCH_MS || (passt && g.j === null && alter < AUSSEN_MS)) return zeigen;
   if (!online() || laufend.has(k)) return zeigen;
   laufend.add(k);
-  void abrufen('/vorhersage-vergleich.json', { lat: zwei(ort.lat), lon: zwei(ort.lon) }).then((a) => {
+  void dienstStatus('/vorhersage-vergleich.json', { abfrage: { lat: zwei(ort.lat), lon: zwei(ort.lon) } }).then((a) => {
     laufend.delete(k);
     if (a === null) return;
     const aussen = a.status === 404;

@@ -1,5 +1,5 @@
 import { online } from '../../host/dienst.ts';
-import { abrufen } from './abruf.ts';
+import { dienstStatus } from '../../host/dienst.ts';
 import { ortSchluessel, zwei } from './vergleich.ts';
 
 // The official warnings for the place: one request per place every 10 minutes,
@@ -45,7 +45,7 @@ export function warnungHolen(ort: { lat: number; lon: number } | null, jetzt: nu
   if (!online()) return [];
   const eintrag: Cache = { k, t: jetzt, titel: cache && cache.k === k ? cache.titel : [] };
   cache = eintrag;
-  void abrufen('/warnungen.json', { lat: zwei(ort.lat), lon: zwei(ort.lon) }).then((a) => {
+  void dienstStatus('/warnungen.json', { abfrage: { lat: zwei(ort.lat), lon: zwei(ort.lon) } }).then((a) => {
     if (cache !== eintrag) return;
     if (a === null) {
       eintrag.t = 0;
