@@ -3,20 +3,9 @@ import { BREIT, LichtQuelle } from './licht.ts';
 import { Leser } from './leser.ts';
 import type { Bericht, LichtOrt } from './quelle.ts';
 import { moFolge, moZerlegen } from '../morse/folge.ts';
-
+import { zufall } from '../../common/zufall.ts';
 const HOCH = 120;
 
-// Seeded uniform numbers (mulberry32).
-function zufall(saat: number): () => number {
-  let a = saat >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** An RGB frame of uniform grey with a square spot of another brightness. */
 function bild(grau: number, spot?: { x: number; y: number; r?: number; hell: number }, rauschen?: () => number): Uint8Array {

@@ -4,18 +4,7 @@ import { moFolge, moZerlegen } from './folge.ts';
 import { EINHEIT } from './tabelle.ts';
 import { Leser } from '../morse-hoeren/leser.ts';
 import { TonQuelle } from '../morse-hoeren/ton.ts';
-
-// Seeded uniform numbers (mulberry32), so every run hears the same noise.
-function zufall(saat: number): () => number {
-  let a = saat >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { zufall } from '../../common/zufall.ts';
 
 function sinus(hz: number, fs: number, n: number): Float32Array {
   return Float32Array.from({ length: n }, (_, i) => Math.sin((2 * Math.PI * hz * i) / fs));
