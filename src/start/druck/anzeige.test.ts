@@ -50,6 +50,17 @@ describe('druckAnsicht', () => {
     expect(a.vorhersage).toMatch(/^Nächste 12 Stunden: .+ \(grob – deine Höhe kenne ich noch nicht\)$/);
   });
 
+  // Decimal halves, which binary floats hold a hair below (1.45, 3.05, 1013.15), round upwards.
+  test.each([
+    ['Fall um 1,45', 1014.6, 'Fällt – 1,5 hPa in 3 Stunden'],
+    ['Fall um 3,05', 1016.2, 'Fällt schnell – 3,1 hPa in 3 Stunden. Das Wetter schlägt wahrscheinlich um.'],
+  ])('Hälften aufwärts: %s', (_, vorher, trend) => {
+    const v = [[JETZT - 3 * H - 5 * M, vorher, 1], [JETZT - 5 * M, 1013.15, 1]];
+    const a = druckAnsicht({ sensor: true, verlauf: v }, JETZT);
+    expect(a.trend).toBe(trend);
+    expect(a.gross).toBe('1.013,2');
+  });
+
   test('mit bekannter Höhe: auf Meereshöhe, Vorhersage ohne den Zusatz', () => {
     const a = druckAnsicht({ sensor: true, verlauf: verlauf(4, 955, 0, [500]) }, JETZT);
     expect(a.basis).toBe('auf Meereshöhe umgerechnet');
@@ -70,6 +81,7 @@ describe('druckAnsicht', () => {
     [-1.26, 'Letzte Nacht (22–6 Uhr): gefallen um 1,3 hPa.'],
     [0.5, 'Letzte Nacht (22–6 Uhr): gestiegen um 0,5 hPa.'],
     [-0.49, 'Letzte Nacht (22–6 Uhr): gleichbleibend.'],
+    [1.45, 'Letzte Nacht (22–6 Uhr): gestiegen um 1,5 hPa.'],
   ])('Nacht mit %d hPa', (dn, text) => {
     // Evening 22:00 = 20:00 UTC, morning 06:00 = 04:00 UTC.
     const v = [[Date.UTC(2025, 6, 9, 20), 1012, 1], [Date.UTC(2025, 6, 10, 4), 1012 + dn, 1]];

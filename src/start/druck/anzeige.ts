@@ -24,6 +24,13 @@ export interface DruckAnsicht {
   kurve: Stueck[] | null;
 }
 
+// Shown values round halves upwards: 1.45 is 1.4499999999999999556 in binary, which
+// toFixed would show as 1,4. The value in tenths (or units) is trimmed first.
+function gerundet(x: number, stellen: 0 | 1): string {
+  const f = stellen === 1 ? 10 : 1;
+  return zahl(Math.floor(Math.round(x * f * 1e6) / 1e6 + 0.5) / f, stellen);
+}
+
 /** The host's reply, read field by field; anything of the wrong kind counts as missing. */
 export function druckAnsicht(antwort: unknown, jetztMs: number): DruckAnsicht {
   const a = antwort !== null && typeof antwort === 'object' && !Array.isArray(antwort) ? (antwort as Record<string, unknown>) : {};
@@ -36,11 +43,11 @@ export function druckAnsicht(antwort: unknown, jetztMs: number): DruckAnsicht {
   if (aenderung === null) {
     trend = proben.length < 2 ? 'Den Trend zeige ich, sobald ich drei Stunden lang gemessen habe.' : 'Noch zu wenige ruhige Werte für einen Trend.';
   } else if (lage === 'schnell') {
-    trend = `Fällt schnell – ${zahl(-aenderung, 1)} hPa in 3 Stunden. Das Wetter schlägt wahrscheinlich um.`;
+    trend = `Fällt schnell – ${gerundet(-aenderung, 1)} hPa in 3 Stunden. Das Wetter schlägt wahrscheinlich um.`;
   } else if (Math.abs(aenderung) < 1) {
     trend = 'Gleichbleibend';
   } else {
-    trend = `${aenderung < 0 ? 'Fällt' : 'Steigt'} – ${zahl(Math.abs(aenderung), 1)} hPa in 3 Stunden`;
+    trend = `${aenderung < 0 ? 'Fällt' : 'Steigt'} – ${gerundet(Math.abs(aenderung), 1)} hPa in 3 Stunden`;
   }
 
   let vorhersage: string | null = null;
@@ -53,15 +60,15 @@ export function druckAnsicht(antwort: unknown, jetztMs: number): DruckAnsicht {
   const nachtZeile =
     dn === null
       ? null
-      : `Letzte Nacht (22–6 Uhr): ${Math.abs(dn) < 0.5 ? 'gleichbleibend' : (dn < 0 ? 'gefallen um ' : 'gestiegen um ') + zahl(Math.abs(dn), 1) + ' hPa'}.`;
+      : `Letzte Nacht (22–6 Uhr): ${Math.abs(dn) < 0.5 ? 'gleichbleibend' : (dn < 0 ? 'gefallen um ' : 'gestiegen um ') + gerundet(Math.abs(dn), 1) + ' hPa'}.`;
 
   const l: Lage = sensor ? lage : 'ohne';
   return {
     sensor,
     lage: l,
-    kachel: wert === null ? KACHEL_RUHE : zahl(wert, 0) + ' hPa' + PFEIL[l],
+    kachel: wert === null ? KACHEL_RUHE : gerundet(wert, 0) + ' hPa' + PFEIL[l],
     hervor: l === 'schnell',
-    gross: wert === null ? '–' : zahl(wert, 1),
+    gross: wert === null ? '–' : gerundet(wert, 1),
     basis: meer ? 'auf Meereshöhe umgerechnet' : 'Höhenwechsel herausgerechnet',
     trend,
     dringend: lage === 'schnell',

@@ -11,6 +11,8 @@ describe('druckKorrigieren', () => {
     ['still, 0,8 hPa in 15 min (3,2 hPa/h): Sprung', [[T0, 1012.0, 1], [T0 + 15 * M, 1011.2, 1]], [1012.0, 1012.0], [false, true]],
     ['still, 0,5 hPa in 2 h: kein Sprung', [[T0, 1012.0, 1], [T0 + 2 * H, 1011.5, 1]], [1012.0, 1011.5], [false, false]],
     ['Bewegung, genau 0,4 hPa: kein Sprung', [[T0, 1012.0, 1], [T0 + 15 * M, 1011.6, 0]], [1012.0, 1011.6], [false, false]],
+    ['Bewegung, genau 0,4 hPa auf anderer Höhe: kein Sprung', [[T0, 900.3, 1], [T0 + 15 * M, 900.7, 0]], [900.3, 900.7], [false, false]],
+    ['still, genau 2,5 hPa/h: kein Sprung', [[T0, 900.1, 1], [T0 + 7.2 * M, 899.8, 1]], [900.1, 899.8], [false, false]],
     ['Lücke von 3 h: Rate zählt nicht', [[T0, 1012.0, 1], [T0 + 3 * H, 1002.0, 1]], [1012.0, 1002.0], [false, false]],
     ['Lücke von 4 h in Bewegung: Sprung', [[T0, 1012.0, 1], [T0 + 4 * H, 1011.0, 0]], [1012.0, 1012.0], [false, true]],
     ['vorige Probe bewegt', [[T0, 1012.0, 0], [T0 + 15 * M, 1011.5, 1]], [1012.0, 1012.0], [false, true]],
@@ -91,6 +93,7 @@ describe('aktuellerWert', () => {
   test.each([
     ['Livewert 0,3 hPa daneben wird addiert', 1010.3, T0 + 25 * M, 1012.3],
     ['Livewert 0,5 hPa daneben nicht', 1010.5, T0 + 25 * M, 1012.0],
+    ['Livewert genau 0,4 hPa daneben nicht', 1009.6, T0 + 25 * M, 1012.0],
     ['letzte Probe 20 Minuten alt: nicht', 1010.3, T0 + 35 * M, 1012.0],
     ['Livewert kein Zahl', '1010.3', T0 + 25 * M, 1012.0],
   ])('%s', (_, live, jetzt, erwartet) => {

@@ -61,6 +61,12 @@ function lesen(verlauf: unknown): Roh[] {
   return r.filter((s, i) => i === 0 || s.t !== r[i - 1].t);
 }
 
+// Differences of corrected values carry binary noise (1012.3 − 1009.3 is not
+// exactly 3); trimmed to a micro-hPa so the limits meet their round values.
+function glatt(x: number): number {
+  return Math.round(x * 1e6) / 1e6;
+}
+
 /** Sea-level pressure from the pressure at height h (m), standard atmosphere (ICAO). */
 export function qnh(p: number, h: number): number {
   return p * Math.pow(1 - (0.0065 * h) / 288.15, -5.255);
@@ -86,8 +92,9 @@ export function druckKorrigieren(verlauf: unknown): Korrektur {
       const dp = s.p - v.p;
       const stunden = Math.max(0.05, (s.t - v.t) / STUNDE_MS);
       const bewegt = s.still === 0 || v.still === 0;
-      const betrag = Math.abs(dp);
-      sprung = (bewegt && betrag > SPRUNG_BEWEGT_HPA) || (betrag / stunden > SPRUNG_RATE_HPA_H && stunden < SPRUNG_RATE_BIS_H);
+      // Compared trimmed: 900.7 − 900.3 is 0.40000000000009 in binary, yet a step of 0.4.
+      const betrag = glatt(Math.abs(dp));
+      sprung = (bewegt && betrag > SPRUNG_BEWEGT_HPA) || (glatt(betrag / stunden) > SPRUNG_RATE_HPA_H && stunden < SPRUNG_RATE_BIS_H);
       if (sprung) versatz -= dp;
     }
     const p = s.p + versatz;
@@ -125,16 +132,10 @@ export function aktuellerWert(proben: readonly Korrigiert[], jetztHpa: unknown, 
   const live = typeof jetztHpa === 'number' && Number.isFinite(jetztHpa) && jetztHpa > 0 ? jetztHpa : null;
   const letzte = proben[proben.length - 1];
   if (!letzte) return live;
-  if (live !== null && jetztMs - letzte.t < 20 * MIN_MS && Math.abs(live - letzte.roh) < SPRUNG_BEWEGT_HPA) {
+  if (live !== null && jetztMs - letzte.t < 20 * MIN_MS && glatt(Math.abs(live - letzte.roh)) < SPRUNG_BEWEGT_HPA) {
     return letzte.p + (live - letzte.roh);
   }
   return letzte.p;
-}
-
-// Differences of corrected values carry binary noise (1012.3 − 1009.3 is not
-// exactly 3); trimmed to a micro-hPa so the limits below meet their round values.
-function glatt(x: number): number {
-  return Math.round(x * 1e6) / 1e6;
 }
 
 export interface Trend {
