@@ -181,22 +181,30 @@ export function blattBauen(d: Blattdaten, a: Aktionen): Gebaut {
     d.tage ? tageListe(daten.tage, d.ausfuehrlich) : stundenListe(daten.stunden, d.ausfuehrlich),
   );
 
-  // Comparison.
-  const vb = d.vergleich ? vergleichBild(d.vergleich, d.jetzt) : null;
-  if (vb) wurzel.append(vergleichBox(vb, d.ausfuehrlich));
+  // Comparison, then the source line that names MET Norway while the box is shown.
+  const box = vergleichZeigen(d.vergleich, d.jetzt, d.ausfuehrlich);
+  if (box) wurzel.append(box);
+  wurzel.append(quelleZeigen(daten.quelle, d.v.zeit, d.jetzt, d.ausfuehrlich, box !== null, d.karteLink));
+  return { wurzel, kopf, nacht, vergleichDa: box !== null };
+}
 
-  // Source and age.
-  const q = quelleText(daten.quelle, d.v.zeit, d.jetzt, d.ausfuehrlich, vb !== null);
-  const karte = sichereAdresse(d.karteLink);
-  wurzel.append(
-    el(
-      'div',
-      { class: 'wx-quelle' + (q.alt ? ' wx-alt' : '') },
-      el('span', { class: 'wx-quelle-text' }, q.text),
-      karte ? el('a', { href: karte }, 'Wetterkarte ›') : null,
-    ),
+/** The source and age line with the link to the host's weather map. */
+export function quelleZeigen(
+  quelle: string | null,
+  zeit: number | null,
+  jetzt: number,
+  ausfuehrlich: boolean,
+  vergleichDa: boolean,
+  karteLink: string | null,
+): HTMLElement {
+  const q = quelleText(quelle, zeit, jetzt, ausfuehrlich, vergleichDa);
+  const karte = sichereAdresse(karteLink);
+  return el(
+    'div',
+    { class: 'wx-quelle' + (q.alt ? ' wx-alt' : '') },
+    el('span', { class: 'wx-quelle-text' }, q.text),
+    karte ? el('a', { href: karte }, 'Wetterkarte ›') : null,
   );
-  return { wurzel, kopf, nacht, vergleichDa: vb !== null };
 }
 
 function stundenListe(alle: Stunde[], mehr: boolean): HTMLElement {
@@ -274,7 +282,10 @@ function tageListe(tage: Tag[], mehr: boolean): HTMLElement {
   return r;
 }
 
-function vergleichBox(vb: NonNullable<ReturnType<typeof vergleichBild>>, mehr: boolean): HTMLElement {
+/** The comparison box for a reply (or nothing); null when it stays hidden (fewer than 2 comparable days). */
+export function vergleichZeigen(antwort: unknown, jetzt: number, mehr: boolean): HTMLElement | null {
+  const vb = antwort ? vergleichBild(antwort, jetzt) : null;
+  if (!vb) return null;
   const box = el(
     'section',
     { class: 'wx-vergleich' },

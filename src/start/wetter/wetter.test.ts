@@ -109,8 +109,18 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+// A grid with the weather tile, as the home page draws it.
+function raster(mitWetter = true) {
+  const r = document.createElement('nav');
+  r.id = 'raster';
+  if (mitWetter) r.append(Object.assign(document.createElement('button'), { className: 'kachel k2' }));
+  r.firstElementChild?.setAttribute('data-id', 'wetter');
+  document.body.replaceChildren(r);
+}
+
 describe('tile', () => {
   test('temperature and word, never highlighted; " · alt" after 24 hours', async () => {
+    raster();
     const w = await laden(host);
     w.frisch!(seite());
     host.vorhersage = () => JSON.stringify({ ...vorhersage(), zeit: JETZT - 25 * H });
@@ -121,9 +131,20 @@ describe('tile', () => {
     ]);
   });
   test('without host nothing happens', async () => {
+    raster();
     const w = await laden(null);
     w.frisch!(seite());
     expect(werte).toEqual([]);
+  });
+  test('without a weather tile on the grid and with the sheet closed the forecast is not read', async () => {
+    const gelesen = vi.fn(host.vorhersage as () => string);
+    const w = await laden({ ...host, vorhersage: gelesen });
+    raster(false);
+    w.frisch!(seite());
+    expect([gelesen.mock.calls.length, werte.length]).toEqual([0, 0]);
+    raster();
+    w.frisch!(seite());
+    expect([gelesen.mock.calls.length, werte.length]).toEqual([1, 1]);
   });
 });
 

@@ -60,6 +60,11 @@ function werkzeugLink(symbol: string): string | null {
   return null;
 }
 
+/** Whether the grid holds a weather tile (the home page marks each tile with its id). */
+function kachelDa(): boolean {
+  return typeof document !== 'undefined' && document.querySelector('#raster [data-id="wetter"]') !== null;
+}
+
 function neuZeichnen(): void {
   if (koerper && seiteJetzt && seiteJetzt.offenesBlatt() === 'wetter') zeichnen(koerper, seiteJetzt);
 }
@@ -134,9 +139,12 @@ export const wetter: Werkzeug & { sterneAnbinden(f: SterneZeigen | null): void }
   frisch(seite) {
     if (!hostBinden()) return;
     seiteJetzt = seite;
+    const offen = koerper !== null && seite.offenesBlatt() === 'wetter';
+    // Neither a tile to fill nor a sheet to draw: the forecast is not even read.
+    if (!offen && !kachelDa()) return;
     const text = kachelText(vorhersage(), Date.now());
     if (text !== null) seite.wert('wetter', text, false);
-    if (koerper && seite.offenesBlatt() === 'wetter') zeichnen(koerper, seite);
+    if (offen && koerper) zeichnen(koerper, seite);
   },
   blaetter: {
     wetter: {
