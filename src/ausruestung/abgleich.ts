@@ -101,41 +101,51 @@ function einmalig(t: Tour): void {
   });
 }
 
+/** What a first link moved: phone item id → account item id, phone tour id → account tour id. */
+export interface Umzug {
+  teile: Map<string, string>;
+  touren: Map<string, string>;
+}
+
+/** Points the entries of these tours to the items they moved to, joining entries of one item. */
+function teileUmziehen(touren: Tour[], karte: ReadonlyMap<string, string>): void {
+  if (!karte.size) return;
+  for (const t of touren) {
+    let geaendert = false;
+    for (const e of t.eintraege) {
+      const neu = karte.get(e.teil);
+      if (neu !== undefined) {
+        e.teil = neu;
+        geaendert = true;
+      }
+    }
+    if (geaendert) einmalig(t);
+  }
+}
+
 /**
  * First link of the phone's state L with the account's state R (no merge base):
  * items equal by name and weight become the account's, tours equal by name and
  * content become one, and a phone tour that only shares its name is renamed.
- * Returns a changed copy of L.
+ * Returns a changed copy of L and what moved.
  */
-export function verknuepfen(l: Stand, r: Stand, jetzt: number): Stand {
+export function verknuepfung(l: Stand, r: Stand, jetzt: number): { stand: Stand; umzug: Umzug } {
   const aus = kopie(l);
+  const umzug: Umzug = { teile: new Map(), touren: new Map() };
   const rIds = new Set(r.teile.map((t) => t.id));
   const rNachSchluessel = new Map<string, Teil>();
   for (const t of r.teile) {
     const k = teilSchluessel(t);
     if (!rNachSchluessel.has(k)) rNachSchluessel.set(k, t);
   }
-  const umziehen = new Map<string, string>();
   aus.teile = aus.teile.filter((t) => {
     if (rIds.has(t.id)) return true;
     const gegen = rNachSchluessel.get(teilSchluessel(t));
     if (!gegen || gegen.id === t.id) return true;
-    umziehen.set(t.id, gegen.id);
+    umzug.teile.set(t.id, gegen.id);
     return false;
   });
-  if (umziehen.size) {
-    for (const t of aus.touren) {
-      let geaendert = false;
-      for (const e of t.eintraege) {
-        const neu = umziehen.get(e.teil);
-        if (neu !== undefined) {
-          e.teil = neu;
-          geaendert = true;
-        }
-      }
-      if (geaendert) einmalig(t);
-    }
-  }
+  teileUmziehen(aus.touren, umzug.teile);
 
   const rNachName = new Map<string, Tour[]>();
   for (const x of r.touren) {
@@ -149,12 +159,41 @@ export function verknuepfen(l: Stand, r: Stand, jetzt: number): Stand {
     const a = andere(t);
     if (a.length === 0) return true;
     const i = inhalt(t);
-    return !a.some((x) => inhalt(x) === i);
+    const gleichDa = a.find((x) => inhalt(x) === i);
+    if (!gleichDa) return true;
+    umzug.touren.set(t.id, gleichDa.id);
+    return false;
   });
   for (const t of aus.touren) {
     if (andere(t).length > 0) {
       t.name = t.name.slice(0, 50) + ' (Handy)';
       t.zeit = jetzt;
+    }
+  }
+  return { stand: aus, umzug };
+}
+
+export function verknuepfen(l: Stand, r: Stand, jetzt: number): Stand {
+  return verknuepfung(l, r, jetzt).stand;
+}
+
+/**
+ * A copy of a phone state with the moves of a first link applied: entries
+ * point to the account's items, and a tour that became the account's carries
+ * that tour's id. Edits made while the link was on its way are merged in this
+ * form (base and phone side alike), so that they land on the records the link kept.
+ */
+export function umziehen(st: Stand, umzug: Umzug): Stand {
+  const aus = kopie(st);
+  teileUmziehen(aus.touren, umzug.teile);
+  if (umzug.touren.size) {
+    const ids = new Set(aus.touren.map((t) => t.id));
+    for (const t of aus.touren) {
+      const ziel = umzug.touren.get(t.id);
+      if (ziel === undefined || ids.has(ziel)) continue;
+      ids.delete(t.id);
+      ids.add(ziel);
+      t.id = ziel;
     }
   }
   return aus;

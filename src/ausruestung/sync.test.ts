@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { abhaken, neueTour, teilSichern, teileWaehlen } from './aenderungen.ts';
 import { basisSchluessel, daten, SCHLUESSEL, schluesselFuer, sichern, SPEICHER_VOLL } from './daten.ts';
 import { leer, type D } from './modell.ts';
-import { vonShop } from './shop.ts';
-import { abgleichen, kontoDatenLaden, kontoEreignis, kontoLesen, syncEinrichten, syncStand, zeile } from './sync.ts';
+import { vonShop, zuShop } from './shop.ts';
+import { abgleichen, kontoDatenLaden, kontoEreignis, kontoLesen, NACHLAUF_MS, syncEinrichten, syncStand, zeile } from './sync.ts';
 import { testkonto, type Testkonto } from './testdaten/konto.ts';
 
 const START = 1_700_000_000_000;
@@ -86,6 +86,35 @@ describe('first login', () => {
     t.bedienen();
     expect(t.speicher.has(SCHLUESSEL)).toBe(true);
     expect(daten()).not.toHaveProperty('vonAnonym');
+  });
+});
+
+describe('first link with edits made while it runs', () => {
+  const zelt = (id: string) => ({ id, name: 'Zelt', g: 1200, kat: 'Unterschlupf', art: '' as const, notiz: '' });
+  test.each([
+    // case, account tours, tour id expected at the end
+    ['the phone\'s Zelt becomes the account\'s', [], 'harz'],
+    ['the phone\'s Harz becomes the account\'s too', [{ id: 'ra', name: 'Harz', zeit: 3, eintraege: [{ id: 'x', teil: 'r1', n: 1, ok: false }] }], 'ra'],
+  ])('a tick made during the link stays on the linked records: %s', (_fall, kontoTouren, tourId) => {
+    const anonym = { ...leer(), teile: [zelt('p1'), { ...zelt('topf'), name: 'Topf' }], touren: [{ id: 'harz', name: 'Harz', zeit: 5, eintraege: [{ id: 'e1', teil: 'p1', n: 1, ok: false }] }], geaendert: 5 };
+    starten({}, { [SCHLUESSEL]: anonym });
+    t.dok = zuShop({ teile: [zelt('r1')], touren: kontoTouren }, undefined, 3).dok;
+    abgleichen();
+    t.bedienen();
+    // the phone's Topf is new to the account: the save is on its way
+    expect(t.anfragen.map((a) => a.pfad)).toEqual(['/ausruestung/speichern']);
+    const tr = daten().touren[0];
+    abhaken(tr, tr.eintraege[0]);
+    sichern(tr);
+    for (let i = 0; i < 5 && (t.anfragen.length || daten().offen); i++) {
+      vi.advanceTimersByTime(NACHLAUF_MS);
+      while (t.anfragen.length) t.bedienen();
+    }
+    const erwartet = [{ id: tourId, name: 'Harz', eintraege: [{ teil: 'r1', n: 1, ok: true }] }];
+    expect(daten()).toMatchObject({ offen: false, touren: erwartet });
+    expect(daten().teile.map((x) => x.id)).toEqual(['r1', 'topf']);
+    expect(vonShop(t.dok)).toMatchObject({ teile: [{ id: 'r1' }, { id: 'topf' }], touren: erwartet });
+    expect(vonShop(t.dok).touren).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,5 @@
 import { hat, jsonOder, lies, rueckrufSetzen, rufe } from '../host/woxa.ts';
-import { gleich, kopie, verknuepfen, zusammen, einpflegen } from './abgleich.ts';
+import { einpflegen, gleich, kopie, umziehen, verknuepfung, zusammen, type Umzug } from './abgleich.ts';
 import {
   SPEICHER_VOLL, anonymAbschliessen, basisLesen, basisSchreiben, daten, datenEinrichten,
   geteiltLesen, geteiltSchreiben, kontoId, laden, lokal,
@@ -212,7 +212,8 @@ function geladen(a: Antwort, meinLauf: number): void {
   const B = basisLesen(kid);
   const L0: Stand = kopie({ teile: d.teile, touren: d.touren });
   const zaehler = d.zaehler;
-  const L = B ? L0 : verknuepfen(L0, R, jetzt());
+  const link = B ? null : verknuepfung(L0, R, jetzt());
+  const L = link ? link.stand : L0;
   const rZeit = istObjekt(S) ? ganz(S.geaendert) : 0;
   const M = d.offen || !B ? zusammen(B, L, R, d.geaendert, rZeit) : mitHandy(R, B, L);
 
@@ -223,7 +224,7 @@ function geladen(a: Antwort, meinLauf: number): void {
     const vorher = zuShop(R, S, 0).dok;
     schicken = !(gleich(dok.listen, vorher.listen) && gleich(dok.sammlung, vorher.sammlung));
   }
-  const weiter = () => uebernehmen(M, dok, imDokument, L0, zaehler);
+  const weiter = () => uebernehmen(M, dok, imDokument, L0, zaehler, link?.umzug);
   if (!schicken) return weiter();
   senden('/ausruestung/speichern', { daten: dok }, (code, b) => {
     if (meinLauf !== lauf) return;
@@ -237,7 +238,7 @@ function geladen(a: Antwort, meinLauf: number): void {
   });
 }
 
-function uebernehmen(M: Stand, dok: ReturnType<typeof zuShop>['dok'], imDokument: Set<string>, L0: Stand, zaehler: number): void {
+function uebernehmen(M: Stand, dok: ReturnType<typeof zuShop>['dok'], imDokument: Set<string>, L0: Stand, zaehler: number, umzug?: Umzug): void {
   const kid = kontoId();
   // The state exactly as the account holds it, each tour with its time from M;
   // tours that found no room in the document stay as they are on the phone.
@@ -251,8 +252,12 @@ function uebernehmen(M: Stand, dok: ReturnType<typeof zuShop>['dok'], imDokument
 
   const d = daten();
   if (d.zaehler !== zaehler) {
-    // Edits made while the sync waited: merged on top, so that they win.
-    const oben = zusammen(L0, { teile: d.teile, touren: d.touren }, neu, jetzt(), 0);
+    // Edits made while the sync waited: merged on top, so that they win. After a
+    // first link they are merged as if made on the linked state, else an edited
+    // tour would keep entries of a phone item that the link joined with the account's.
+    const vorher = umzug ? umziehen(L0, umzug) : L0;
+    const jetztStand = { teile: d.teile, touren: d.touren };
+    const oben = zusammen(vorher, umzug ? umziehen(jetztStand, umzug) : jetztStand, neu, jetzt(), 0);
     d.teile = einpflegen(d.teile, oben.teile);
     d.touren = einpflegen(d.touren, oben.touren);
   } else {
