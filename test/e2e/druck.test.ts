@@ -67,6 +67,7 @@ describe('Luftdruck', () => {
     expect(await b.locator('.druck-zahl').textContent()).toMatch(/^1\.0\d\d,\d$/);
     expect(await s.page.locator('#datum').textContent()).toBe('Di., 14. Okt.');
     expect(await kachelWert(s, 'hell').textContent()).toBe('Sonnenuntergang');
+    await s.bild('druck-meer');
     expect(s.fehler).toEqual([]);
   });
 

@@ -8,7 +8,8 @@ import { blattBauen, blattZeigen, type DruckBlatt } from './blatt.ts';
 // Barometer: tile "druck" and the sheet "Luftdruck". Nothing is kept between
 // refreshes but the situation; each refresh reads the host's history anew.
 
-let lage: Lage = 'unbekannt';
+// The pressure situation (`lage.art`), kept for the tile's highlight.
+const lage: { art: Lage } = { art: 'unbekannt' };
 let blatt: DruckBlatt | null = null;
 
 function lesen(): unknown {
@@ -22,17 +23,17 @@ export function drucksensor(): boolean {
 
 /** The pressure situation of the last refresh. */
 export function druckLage(): Lage {
-  return lage;
+  return lage.art;
 }
 
 function auffrischen(seite: StartSeite, offen: boolean): void {
   const a = druckAnsicht(lesen(), Date.now());
   // A reply without sensor (or a failed read) leaves the tile as it was.
   if (a.sensor) {
-    lage = a.lage;
+    lage.art = a.lage;
     seite.wert('druck', a.kachel, a.hervor);
   } else {
-    lage = 'ohne';
+    lage.art = 'ohne';
   }
   if (blatt && (offen || seite.offenesBlatt() === 'druck')) blattZeigen(blatt, a);
 }
