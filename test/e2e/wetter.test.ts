@@ -99,6 +99,35 @@ describe.concurrent('weather sheet', () => {
     });
   });
 
+  test('on a 360 px phone the detail switch sits in one row with title and close button; the table fits', async () => {
+    await mit({ breite: 360 }, async (s) => {
+      await s.page.locator(`${blatt} .blatt-kopf button`, { hasText: 'Ausführlich' }).tap();
+      await s.page.waitForSelector(`${blatt} .wx-tabelle`);
+      const kasten = (sel: string) => s.page.locator(sel).first().boundingBox();
+      const [kopf, titel, schalter, zu] = await Promise.all(['.blatt-kopf', '.blatt-kopf h2', '.blatt-kopf .wx-schalter', '.blatt-kopf .blatt-zu'].map((k) => kasten('#blatt-wetter ' + k)));
+      for (const b of [titel, schalter, zu]) {
+        expect(b!.y).toBeGreaterThanOrEqual(kopf!.y);
+        expect(b!.y + b!.height).toBeLessThanOrEqual(kopf!.y + kopf!.height + 0.5);
+      }
+      // One row: title, then switch, then close button, none overlapping.
+      expect(titel!.x + titel!.width).toBeLessThanOrEqual(schalter!.x);
+      expect(schalter!.x + schalter!.width).toBeLessThanOrEqual(zu!.x);
+      expect(Math.abs(titel!.y + titel!.height / 2 - (schalter!.y + schalter!.height / 2))).toBeLessThan(4);
+      const tabelle = await kasten('#blatt-wetter .wx-tabelle');
+      expect(tabelle!.x + tabelle!.width).toBeLessThanOrEqual(360);
+      expect(await alle(s, '.wx-tabelle thead th')).toEqual(['', 'DWD', 'yr.no']);
+      await s.page.locator(`${blatt} .wx-tabelle`).scrollIntoViewIfNeeded();
+      await s.bild('wetter-360-tabelle');
+    });
+  });
+
+  test('the weather tile carries temperature and word from the simulated host', async () => {
+    await mit({ hash: '', warten: '#raster [data-id="wetter"] .k-wert' }, async (s) => {
+      await s.page.clock.runFor(3100);
+      expect(await s.page.locator('#raster [data-id="wetter"] .k-wert').textContent()).toMatch(/^−?\d+° \p{L}[\p{L} ]*$/u);
+    });
+  });
+
   test('a broken stored forecast still draws, without errors', async () => {
     await mit({ sim: { vorhersage: 'kaputt' } }, async (s) => {
       await s.page.clock.runFor(3100);

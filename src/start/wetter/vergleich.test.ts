@@ -89,6 +89,15 @@ describe('comparison box', () => {
     ['entries of the wrong kind', { tage: [null, 3, 'x', [einig]] }],
   ])('%s: hidden', (_, antwort) => expect(vergleichBild(antwort, jetzt)).toBeNull());
 
+  test('days before today are left out: a reply stored last evening, read after midnight', () => {
+    const gestern = { dwd: { hoch: 5, tief: 0, regen: 6 }, met: { hoch: 5, tief: 0, regen: 0 } };
+    const antwort = { tage: [{ tag: '2026-01-14', ...gestern }, ...['2026-01-15', '2026-01-16'].map((tag) => ({ tag, ...einig }))] };
+    const b = vergleichBild(antwort, jetzt);
+    expect(text(b!)).toBe('Sicher bis morgen – beide Wetterdienste sind sich einig');
+    expect(b?.zeilen.map((z) => z.name)).toEqual(['Heute', 'Morgen']);
+    expect(vergleichBild({ tage: antwort.tage.slice(0, 2) }, jetzt)).toBeNull();
+  });
+
   test('at most six days are compared', () => {
     expect(vergleichBild(tage(Array.from({ length: 9 }, () => einig)), jetzt)?.zeilen).toHaveLength(6);
   });

@@ -44,8 +44,12 @@ function werte(v: Record<string, unknown>): Dienstwerte {
   return { hoch: num(v.hoch), tief: num(v.tief), regen: num(v.regen) };
 }
 
-/** The reply's days that carry both services, at most the first 6. */
-export function vergleichTage(antwort: unknown): Vergleichstag[] {
+/**
+ * The reply's days that carry both services, at most the first 6. A stored reply
+ * may be up to 12 hours old: after midnight its first day is yesterday, which is
+ * left out rather than named as the day the forecast turns uncertain.
+ */
+export function vergleichTage(antwort: unknown, jetzt: number): Vergleichstag[] {
   const a = satz(antwort);
   if (!a || !Array.isArray(a.tage)) return [];
   const r: Vergleichstag[] = [];
@@ -54,7 +58,10 @@ export function vergleichTage(antwort: unknown): Vergleichstag[] {
     const dwd = satz(t?.dwd);
     const met = satz(t?.met);
     if (!t || !dwd || !met) continue;
-    r.push({ tag: typeof t.tag === 'string' ? t.tag : null, dwd: werte(dwd), met: werte(met) });
+    const tag = typeof t.tag === 'string' ? t.tag : null;
+    const n = tagNummer(tag, jetzt);
+    if (n !== null && n < 0) continue;
+    r.push({ tag, dwd: werte(dwd), met: werte(met) });
     if (r.length === 6) break;
   }
   return r;
@@ -122,7 +129,7 @@ function dienstText(w: Dienstwerte): string {
 
 /** What the comparison box says; null hides it (fewer than 2 comparable days). */
 export function vergleichBild(antwort: unknown, jetzt: number): Vergleichsbild | null {
-  const tage = vergleichTage(antwort);
+  const tage = vergleichTage(antwort, jetzt);
   if (tage.length < 2) return null;
   const urteile = tage.map(verglTag);
   const zeilen = tage.map((t, i) => {
