@@ -115,9 +115,29 @@ describe('TonQuelle', () => {
     s[70] = NaN;
     s[71] = Infinity;
     const r = q.messen(s, W, 0);
-    expect(Number.isFinite(q.boden!)).toBe(true);
+    expect(Number.isFinite(q.boden ?? 0)).toBe(true);
     expect(r.pegel).toBeGreaterThanOrEqual(0);
     expect(r.pegel).toBeLessThanOrEqual(1);
+    expect(q.gesperrt).toBe(-1);
+  });
+
+  test.each([
+    ['-Infinity everywhere (digital silence)', () => new Float32Array(512).fill(-Infinity)],
+    ['NaN on the locked bin', () => Object.assign(spektrum({}, -70), { 30: NaN })],
+    ['NaN beside the locked bin', () => Object.assign(spektrum({ 30: -30 }, -70), { 32: NaN })],
+  ])('a broken block amid a whistle (%s) reports off and leaves no false tone behind', (_, kaputt) => {
+    const { q, berichte } = quelle();
+    for (let i = 0; i < 20; i++) q.messen(spektrum({ 30: -30 }), W, i * 10);
+    for (let i = 20; i < 40; i++) q.messen(spektrum({}, -70), W, i * 10);
+    const boden = q.boden;
+    const treffer = q.treffer[30];
+    expect(q.messen(kaputt(), W, 400)).toEqual({ an: false, zeit: 400, pegel: 0 });
+    expect([q.boden, q.treffer[30], q.gesperrt]).toEqual([boden, treffer, 30]);
+    // the quiet goes on: off throughout; then the whistle comes back
+    berichte.length = 0;
+    for (let i = 41; i < 300; i++) q.messen(spektrum({}, -70), W, i * 10);
+    expect(berichte.some((b) => b.an)).toBe(false);
+    expect(q.messen(spektrum({ 30: -30 }, -70), W, 3000).an).toBe(true);
   });
 
   test.each([0, -3, NaN, Infinity])('bin width %d reports off', (w) => {

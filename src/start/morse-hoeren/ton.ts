@@ -11,13 +11,6 @@ const TREFFER_DB = 25;
 const EIN_DB = 14;
 const AUS_DB = 8;
 const PEGEL_VOLL_DB = 40;
-/** Values outside this range (−Infinity of silence, NaN of a broken block) are clamped. */
-const DB_MIN = -300;
-const DB_MAX = 300;
-
-function db(v: number): number {
-  return v > DB_MIN ? (v < DB_MAX ? v : DB_MAX) : DB_MIN;
-}
 
 export interface TonOptionen {
   plattform?: TonPlattform;
@@ -74,11 +67,23 @@ export class TonQuelle {
     const bis = Math.min(Math.round(BAND_BIS_HZ / binBreite), n - 3);
     if (!(binBreite > 0) || !(bis >= von) || von < 0) return this.aus(zeit);
 
+    // A block with a value that is no finite level (−Infinity of digital silence,
+    // NaN of a broken analysis) is no measurement: off, and counts and floor stay.
+    // Taken as a number it would drag the floor down, and the next real noise
+    // would stand far above it and key a false tone for seconds.
+    // Checked: the band and two bins beyond it, and the locked bin's neighbours.
+    const g = this.gesperrt >= 0 ? this.gesperrt : von;
+    const erst = Math.max(0, Math.min(von, g) - 2);
+    const letzt = Math.min(n - 1, Math.max(bis, g) + 2);
+    for (let i = erst; i <= letzt; i++) {
+      if (!Number.isFinite(spektrum[i])) return this.aus(zeit);
+    }
+
     let stark = von;
     let max = -Infinity;
     let summe = 0;
     for (let i = von; i <= bis; i++) {
-      const v = db(spektrum[i]);
+      const v = spektrum[i];
       summe += v;
       if (v > max) {
         max = v;
@@ -100,7 +105,7 @@ export class TonQuelle {
     if (this.gesperrt < 0) return this.aus(zeit);
 
     let x = -Infinity;
-    for (let i = Math.max(0, this.gesperrt - 2); i <= Math.min(n - 1, this.gesperrt + 2); i++) x = Math.max(x, db(spektrum[i]));
+    for (let i = Math.max(0, this.gesperrt - 2); i <= Math.min(n - 1, this.gesperrt + 2); i++) x = Math.max(x, spektrum[i]);
     if (this.boden === null) this.boden = x - 20;
     else this.boden += (x < this.boden ? 0.3 : 0.002) * (x - this.boden);
     const a = x - this.boden;
