@@ -62,3 +62,27 @@ test('the poison line is a real German number, shown in its label', () => {
   expect(nummer).toBe('03019240');
   expect(label.replace(/\D/g, '')).toBe(nummer);
 });
+
+// Figures and key advice a layperson acts on, per topic (ERC 2021 Basic Life
+// Support, Paediatric Life Support and First Aid; DRK layperson teaching).
+test.each([
+  ['bewusstlos', ['10 Sekunden', 'stabile Seitenlage', 'Wange auf deiner Seite', 'zum Boden']],
+  ['wiederbelebung', ['Mitte der Brust', 'ganz entlasten', 'je 1 Sekunde', 'alle 2 Minuten', 'AED']],
+  ['wiederbelebung', ['5-mal beatmen', 'etwa 4 cm', 'etwa 5 cm', 'nicht nach hinten neigen', 'niemand die Person berühren']],
+  ['blutung', ['Andere sofort 112', 'Fest und ohne Pause', 'Uhrzeit notieren', 'nicht wieder lösen', 'nicht auf einem Gelenk']],
+  ['unterkuehlung', ['Keinen Alkohol', 'nicht reiben', 'nie direkt auf die Haut', 'Nicht in ein heißes Bad']],
+  ['verbrennung', ['10 Minuten', 'lauwarm', 'kein Eis', 'Brandblasen nicht aufstechen']],
+  ['allergie', ['Autoinjektor', 'Oberschenkel', 'nach 5 Minuten', 'aufrecht sitzen', 'flach hinlegen']],
+  ['zecke', ['dicht über der Haut', 'Wanderröte', 'Kein Öl']],
+  ['schlangenbiss', ['Nicht aussaugen', 'Nicht abbinden', 'ruhigstellen']],
+  ['vergiftung', ['Kein Erbrechen auslösen', 'Reste', 'Giftnotruf']],
+])('%s says: %j', (k, muss) => {
+  const t = THEMEN.find((x) => x.k === k)!;
+  const text = [t.satz, ...t.schritte, ...t.kasten.flatMap(([h, p]) => [h, ...p]), ...t.wenn, ...t.nicht, ...t.ruf].join(' ');
+  for (const m of muss) expect(text).toContain(m);
+});
+
+test('no burn advice to cool for 20 minutes or with ice water', () => {
+  const t = THEMEN.find((x) => x.k === 'verbrennung')!;
+  expect([t.satz, ...t.schritte].join(' ')).not.toMatch(/20 Minuten|eiskaltem|kühlem Wasser/);
+});

@@ -52,8 +52,8 @@ export const THEMEN: readonly Thema[] = [
         [
           'Neben der Person knien, ihre Beine strecken.',
           'Den Arm auf deiner Seite angewinkelt nach oben legen, die Handfläche zeigt nach oben.',
-          'Den anderen Arm über die Brust holen und den Handrücken an ihre Wange legen, dort festhalten.',
-          'Das ferne Bein am Knie beugen und die Person an Knie und Schulter zu dir herüberdrehen.',
+          'Den anderen Arm über die Brust holen und ihren Handrücken an ihre Wange auf deiner Seite legen, dort festhalten.',
+          'Das ferne Bein am Oberschenkel fassen und beugen, dann die Person an Bein und Schulter zu dir herüberdrehen.',
           'Das obere Bein so legen, dass Hüfte und Knie rechtwinklig gebeugt sind.',
           'Kopf nach hinten neigen, den Mund leicht öffnen und zum Boden richten, damit Erbrochenes abfließen kann.',
           'Zudecken, bei der Person bleiben und immer wieder prüfen, ob sie normal atmet.',
@@ -84,7 +84,7 @@ export const THEMEN: readonly Thema[] = [
       'Einen Handballen in die Mitte der Brust legen (untere Hälfte des Brustbeins), die andere Hand darauf, Arme gestreckt, Schultern senkrecht über der Brust.',
       '30-mal kräftig drücken: 5–6 cm tief, 100–120-mal pro Minute. Nach jedem Drücken den Brustkorb ganz entlasten.',
       '2-mal beatmen: Kopf nach hinten neigen, Kinn anheben, Nase zuhalten und je 1 Sekunde in den Mund blasen, bis sich der Brustkorb hebt.',
-      'Immer weiter: 30-mal drücken, 2-mal beatmen. Höchstens 10 Sekunden Pause.',
+      'Immer weiter: 30-mal drücken, 2-mal beatmen. Fürs Beatmen höchstens 10 Sekunden unterbrechen.',
       'Nicht aufhören, bis der Rettungsdienst übernimmt, die Person normal atmet oder du nicht mehr kannst. Zu zweit etwa alle 2 Minuten abwechseln.',
     ],
     kasten: [
@@ -129,11 +129,11 @@ export const THEMEN: readonly Thema[] = [
     wort: 'blutung blut blutet blutend spritzt schnittwunde stichwunde druckverband abbinden tourniquet',
     schritte: [
       'Die Person hinsetzen oder hinlegen lassen, damit sie nicht stürzt, wenn ihr schwindlig wird.',
-      'Einmalhandschuhe anziehen, wenn sie griffbereit sind – sonst nicht darauf warten.',
+      'Andere sofort 112 anrufen lassen. Einmalhandschuhe anziehen, wenn sie griffbereit sind – sonst nicht darauf warten.',
       'Fest und ohne Pause direkt auf die Wunde drücken: mit Verbandpäckchen, Kompresse oder sauberem Tuch.',
       'Druckverband anlegen: Wundauflage auf die Wunde, ein Druckpolster (zum Beispiel ein zweites, geschlossenes Verbandpäckchen) darauf und fest umwickeln.',
       'Blutet es durch, ein weiteres Polster darauf legen und fester wickeln. Den ersten Verband nicht abnehmen.',
-      '112 anrufen, die Person zudecken, beruhigen und auf Zeichen eines Schocks achten.',
+      'Bist du allein, jetzt 112 anrufen. Die Person zudecken, beruhigen und auf Zeichen eines Schocks achten.',
     ],
     kasten: [
       [
@@ -290,13 +290,13 @@ export const THEMEN: readonly Thema[] = [
   {
     k: 'verbrennung',
     titel: 'Verbrennung',
-    satz: 'Sofort mit kühlem Wasser kühlen, dann keimfrei abdecken.',
+    satz: 'Sofort mit lauwarmem Wasser kühlen, dann keimfrei abdecken.',
     dringend: false,
     takt: false,
     wort: 'verbrennung verbrannt verbrühung verbrüht brandwunde brandblase feuer lagerfeuer kocher heißes wasser sonnenbrand',
     schritte: [
       'Brennende Kleidung löschen: die Person auf den Boden bringen und mit Wasser, Decke oder Jacke löschen.',
-      'Sofort kühlen: etwa 20 Minuten mit kühlem, sauberem Wasser, nicht eiskalt und ohne Eis.',
+      'Sofort kühlen: etwa 10 Minuten mit lauwarmem, sauberem Wasser (etwa 20 °C) – nicht eiskalt, kein Eis.',
       'Ringe, Uhren und Kleidung, die nicht an der Haut klebt, vorsichtig entfernen, bevor es anschwillt.',
       'Die Wunde locker und keimfrei abdecken, zum Beispiel mit einem Verbandtuch oder sauberer Frischhaltefolie.',
       'Die Person warm halten. Bei großen Verbrennungen und bei Kindern nur kurz kühlen, sonst kühlen sie aus.',
