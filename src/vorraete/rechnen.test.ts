@@ -84,10 +84,15 @@ describe('rechnen and the head', () => {
     expect(kopf(d2, rechnen(d2, JETZT)).zahl).toBe('999');
   });
 
-  test('the litres still missing are never negative and whole', () => {
-    // drinks 9.4 l of a goal of 20 l: 10.6 missing → "11"
-    const d = daten([teil({ kat: 'trinken', menge: 9.4, einheit: 'l' }), teil({ kat: 'getreide', menge: 100 })]);
-    expect(kopf(d, rechnen(d, JETZT)).satz).toBe('Zum Ziel fehlt vor allem Trinken: noch 11 Liter.');
+  test.each([
+    // litres of drinks held (goal 20 l), litres said to be missing
+    [9.4, 11],
+    [19.6, 1],
+    [10, 10],
+    [0.1 + 0.2 + 9.7, 10],
+  ])('with %f l of a goal of 20 l the sentence names %i whole litres missing', (l, fehlt) => {
+    const d = daten([teil({ kat: 'trinken', menge: l, einheit: 'l' }), teil({ kat: 'getreide', menge: 100 })]);
+    expect(kopf(d, rechnen(d, JETZT)).satz).toBe(`Zum Ziel fehlt vor allem Trinken: noch ${fehlt} Liter.`);
   });
 });
 

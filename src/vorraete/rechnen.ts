@@ -222,7 +222,9 @@ export function kopf(d: Daten, e: Ergebnis): Kopf {
   }
   if (e.tage >= d.ziel) return { zahl: zahlT, worte, satz: `Ziel erreicht: ${d.ziel} Tage.`, gut: true };
   if (e.tageTrinken < e.tageEssen) {
-    const fehlt = Math.max(0, d.ziel * TRINKEN_TAG * d.pers - e.trinken);
+    // Whole litres rounded up: 0.4 l short of the goal is "noch 1 Liter", never
+    // "noch 0 Liter" while the goal is not reached (1e-9 absorbs sums like 0.1 + 0.2).
+    const fehlt = Math.max(0, Math.ceil(d.ziel * TRINKEN_TAG * d.pers - e.trinken - 1e-9));
     return { zahl: zahlT, worte, satz: `Zum Ziel fehlt vor allem Trinken: noch ${zahlText(fehlt)} Liter.`, gut: false };
   }
   return { zahl: zahlT, worte, satz: `Zum Ziel fehlt vor allem Essen: reicht für ${zahlText(e.tageEssen, 1)} Tage.`, gut: false };
