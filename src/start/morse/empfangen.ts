@@ -23,11 +23,15 @@ let laufendArt: 'ton' | 'licht' | null = null;
 let kam: Kamera | null = null;
 let uhr: ReturnType<typeof setInterval> | null = null;
 let mhLetzt = 0;
+/** Source clock → page clock for the running source, fixed at its first report. */
+let versatz: number | null = null;
 let seite: StartSeite | null = null;
 /** Loader of the decoder module; tests put their own. */
 let lader: () => Promise<MorseHoeren> = () => import('../morse-hoeren/index.ts').then((m) => m.woxaMorseHoeren);
 /** Platform access; tests put their own. */
 let plattform = { medienDa, mikrofon, kamera };
+/** The page's steady clock in ms; tests put their own. */
+let jetzt = () => performance.now();
 
 interface Teile {
   ton: HTMLButtonElement;
@@ -152,8 +156,14 @@ export function textZeigen(): void {
 
 function melden(b: Bericht<number | LichtOrt>, art: 'ton' | 'licht', q: Quelle): void {
   if (laufend !== q || !t) return;
-  mhLetzt = b.zeit;
-  leser?.setze(b.an, b.zeit);
+  // The audio clock starts anew with every run and the camera has a clock of its
+  // own; the reader gets one page timeline, so a new run continues the old reading
+  // after the real gap instead of running back into it.
+  if (Number.isFinite(b.zeit)) {
+    versatz ??= Math.max(jetzt(), mhLetzt) - b.zeit;
+    mhLetzt = b.zeit + versatz;
+    leser?.setze(b.an, mhLetzt);
+  }
   t.lampe.classList.toggle('an', b.an);
   const p = Math.round(Math.min(1, Math.max(0, b.pegel)) * 100);
   if (p !== balkenProzent) {
@@ -207,6 +217,7 @@ export async function hoerenStart(): Promise<void> {
   }
   laufend = q;
   laufendArt = art;
+  versatz = null;
   empfangenZeichnen();
   if (t) textSetzen(t.status, art === 'ton' ? 'Warte auf einen Ton …' : 'Kamera startet …');
   rufe('wach', true);
@@ -306,9 +317,10 @@ function bildTippen(e: MouseEvent): void {
 }
 
 /** For tests: own decoder loader and platform, and a fresh state. */
-export function empfangenTesten(o: { lader?: () => Promise<MorseHoeren>; plattform?: Partial<typeof plattform> }): void {
+export function empfangenTesten(o: { lader?: () => Promise<MorseHoeren>; plattform?: Partial<typeof plattform>; jetzt?: () => number }): void {
   hoerenHalt();
   if (o.lader) lader = o.lader;
+  if (o.jetzt) jetzt = o.jetzt;
   if (o.plattform) plattform = { ...plattform, ...o.plattform };
   modul = null;
   laden = null;

@@ -7,7 +7,7 @@ import { morse } from './morse.ts';
 import { sendenVergessen } from './senden.ts';
 import { empfangenTesten } from './empfangen.ts';
 import { woxaMorseHoeren } from '../morse-hoeren/index.ts';
-import type { LichtPlattform, TonPlattform } from '../morse-hoeren/index.ts';
+import type { LichtPlattform, LichtZiel, TonPlattform } from '../morse-hoeren/index.ts';
 
 // The sheet against a small home page and a scripted host.
 
@@ -262,6 +262,79 @@ describe('receive tab', () => {
     expect($('.mo-empfangen-text').textContent).toBe('EE ');
     knopf('Leeren').click();
     expect($('.mo-empfangen-text').textContent).toBe('Noch nichts gehört.');
+  });
+
+  test('a new run on a clock that starts anew continues the reading after the real gap', async () => {
+    const p = tonPlattform();
+    let uhr = 10000;
+    empfangenTesten({ lader: async () => woxaMorseHoeren, plattform: { medienDa: () => true, mikrofon: () => p }, jetzt: () => uhr });
+    oeffnen({ reiter: 'empfangen' });
+    const w = 44100 / 1024;
+    // one E per run on the audio clock of that run, which starts at 0 each time
+    const lauf = async () => {
+      knopf('Zuhören').click();
+      await warten();
+      await warten();
+      const s = new Float32Array(512).fill(-90);
+      for (let t = 0; t < 1000; t += 10) {
+        s[30] = t < 100 ? -20 : -90;
+        p.block!(s, w, t);
+      }
+      knopf('Anhalten').click();
+    };
+    await lauf();
+    expect($('.mo-empfangen-text').textContent).toBe('E ');
+    uhr = 11500;
+    await lauf();
+    expect($('.mo-empfangen-text').textContent).toBe('E E ');
+  });
+
+  test('watching a light: ring on the sender, status, and taps that fix and free the point', async () => {
+    let ziel: LichtZiel | undefined;
+    const video = document.createElement('video');
+    const kamera = { video, start: async (z: LichtZiel) => void (ziel = z), stop: vi.fn() };
+    empfangenTesten({ lader: async () => woxaMorseHoeren, plattform: { medienDa: () => true, kamera: () => kamera } });
+    oeffnen({ reiter: 'empfangen', quelle: 'licht' });
+    knopf('Zuschauen').click();
+    await warten();
+    await warten();
+    expect($('.mo-status').textContent).toBe('Kamera startet …');
+    const bild = $('.mo-bild');
+    expect(bild.hidden).toBe(false);
+    expect(bild.style.aspectRatio).toBe('640 / 480');
+    // a lamp at column 40, row 30 of the 160 × 120 picture, on for 3 frames, off for 3
+    const rahmen = new Uint8Array(160 * 120 * 4);
+    const zeigen = (i: number) => {
+      rahmen.fill(0);
+      if (i % 6 < 3) rahmen.fill(255, (30 * 160 + 40) * 4, (30 * 160 + 40) * 4 + 3);
+      ziel!.messen(rahmen, i * 33, 4);
+    };
+    for (let i = 0; i < 29; i++) zeigen(i);
+    expect($('.mo-ring').hidden).toBe(true);
+    expect($('.mo-status').textContent).toBe('Suche einen blinkenden Punkt …');
+    zeigen(30);
+    const ring = $('.mo-ring');
+    expect([ring.hidden, ring.style.left, ring.style.top]).toEqual([false, (40.5 / 160) * 100 + '%', (30.5 / 120) * 100 + '%']);
+    expect(ring.classList.contains('an')).toBe(true);
+    expect($('.mo-lampe').classList.contains('an')).toBe(true);
+    expect($('.mo-status').textContent).toBe('Lichtpunkt gefunden');
+    bild.getBoundingClientRect = () => ({ left: 0, top: 100, width: 400, height: 300, right: 400, bottom: 400, x: 0, y: 100, toJSON: () => ({}) });
+    const tippen = (x: number, y: number) => bild.dispatchEvent(new MouseEvent('click', { clientX: x, clientY: y, bubbles: true }));
+    tippen(200, 250);
+    expect(ring.classList.contains('fest')).toBe(true);
+    // 0.03 across and 0.03 down: close enough to free the point again
+    tippen(212, 259);
+    expect(ring.classList.contains('fest')).toBe(false);
+    tippen(200, 250);
+    tippen(260, 250);
+    expect(toasts).toEqual([
+      'Schaue auf diese Stelle. Nochmal tippen: wieder selbst suchen.',
+      'Suche den Lichtpunkt wieder selbst.',
+      'Schaue auf diese Stelle. Nochmal tippen: wieder selbst suchen.',
+      'Schaue auf diese Stelle. Nochmal tippen: wieder selbst suchen.',
+    ]);
+    knopf('Anhalten').click();
+    expect([bild.hidden, ring.hidden, kamera.stop.mock.calls.length]).toEqual([true, true, 1]);
   });
 
   test.each([
