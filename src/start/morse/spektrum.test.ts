@@ -81,6 +81,19 @@ function tasten(text: string, wpm: number, o: { fs: number; hz: number; snrDb: n
   return aus;
 }
 
+// The platform's resampling of a microphone at `von` Hz to the graph's rate
+// (linear interpolation; an integer factor). The noise then stays where the
+// microphone has it, below von / 2, as dense per hertz as at the phone's own rate.
+function hochrechnen(proben: Float32Array, faktor: number): Float32Array {
+  const aus = new Float32Array(proben.length * faktor);
+  for (let i = 0; i < aus.length; i++) {
+    const a = Math.floor(i / faktor);
+    const f = i / faktor - a;
+    aus[i] = (1 - f) * proben[a] + f * proben[Math.min(proben.length - 1, a + 1)];
+  }
+  return aus;
+}
+
 // What the audio worklet does: every 512 samples the spectrum of the latest 1024,
 // stamped with the time of the block's last sample.
 function hoeren(proben: Float32Array, fs: number, quelle: TonQuelle): number {
@@ -99,22 +112,25 @@ function hoeren(proben: Float32Array, fs: number, quelle: TonQuelle): number {
 }
 
 describe('keyed whistle through spectrum, tone source and reader', () => {
-  // The page's rate for all three speeds; the phone's own 48 kHz still reads up to 20 wpm.
+  // The page's rate for all three speeds, from white noise over the whole band and
+  // from a 48 kHz microphone resampled to it; the phone's own 48 kHz reads slower keying.
   test.each([
-    [ABTASTRATE_HZ, 12, 'SOS HILFE', 1],
-    [ABTASTRATE_HZ, 20, 'CQ DE WOXA 73', 2],
-    [ABTASTRATE_HZ, 30, 'TARP AM BACH', 3],
-    [ABTASTRATE_HZ, 20, 'ÜBER 1200 M!', 4],
-    [48000, 12, 'SOS HILFE', 5],
-    [48000, 20, 'CQ DE WOXA 73', 6],
-  ])('%d Hz, %d wpm: %s', (fs, wpm, text, saat) => {
+    [ABTASTRATE_HZ, ABTASTRATE_HZ, 12, 'SOS HILFE', 1],
+    [ABTASTRATE_HZ, ABTASTRATE_HZ, 20, 'CQ DE WOXA 73', 2],
+    [ABTASTRATE_HZ, ABTASTRATE_HZ, 30, 'TARP AM BACH', 3],
+    [ABTASTRATE_HZ, ABTASTRATE_HZ, 20, 'ÜBER 1200 M!', 4],
+    [ABTASTRATE_HZ, 48000, 30, 'SOS HILFE', 7],
+    [ABTASTRATE_HZ, 48000, 30, 'CQ DE WOXA 73', 8],
+    [48000, 48000, 12, 'SOS HILFE', 5],
+    [48000, 48000, 20, 'CQ DE WOXA 73', 6],
+  ])('%d Hz from a microphone at %d Hz, %d wpm: %s', (fs, mikro, wpm, text, saat) => {
     const leser = new Leser();
     let hz: number | undefined;
     const quelle = new TonQuelle((b) => {
       leser.setze(b.an, b.zeit);
       hz = b.wo;
     }, { zufall: zufall(saat + 100) });
-    const ende = hoeren(tasten(text, wpm, { fs, hz: 1234, snrDb: 10, saat }), fs, quelle);
+    const ende = hoeren(hochrechnen(tasten(text, wpm, { fs: mikro, hz: 1234, snrDb: 10, saat }), fs / mikro), fs, quelle);
     const r = leser.lesen(ende);
     expect(r.text.trim()).toBe(text);
     expect(r.einheit).toBeGreaterThan(0.8 * (1200 / wpm));

@@ -3,11 +3,18 @@
 // Pure and allocation-free per call, so the audio worklet can run it per block.
 
 export const FENSTER = 1024;
-/** Rates the audio graph asks for, best first. At 44.1 or 48 kHz a block lasts
- *  11.6 or 10.7 ms and the window 23 ms, which shortens the 40 ms gaps of fast
- *  keying (30 words per minute) below the decoder's 25 ms smoothing floor; at
- *  192 kHz a block lasts 2.7 ms and such keying reads reliably (at 96 kHz in 8 of
- *  10 noisy runs). The platform resamples the microphone; bins are 187.5 Hz wide. */
+/** Rates the audio graph asks for, best first; the platform resamples the
+ *  microphone. The window of 1024 samples lasts 21 ms at 48 kHz, and with the
+ *  fixed keying thresholds (on 14 dB, off 8 dB over the floor) a strong whistle
+ *  is heard while any part of it is in the window: it comes out about 15 ms
+ *  too long and the gap after it as much too short, in steps of one 10.7 ms block.
+ *  The 40 ms gaps of 30 words per minute then fall under the decoder's 25 ms
+ *  smoothing floor; a louder tone makes it worse, and stamping blocks at their
+ *  centre would shift all times alike and change no length. With the keyed test
+ *  whistle (10 dB SNR, light reverberation) 30 wpm read in 0 of 30 runs at 44.1
+ *  and 48 kHz, 24 of 30 at 96 kHz and 30 of 30 at 192 kHz (also from a 48 kHz
+ *  microphone resampled); 20 wpm in 11 of 15 at 48 kHz. At 192 kHz a block lasts
+ *  2.7 ms, 375 blocks a second; bins are 187.5 Hz wide. */
 export const ABTASTRATEN_HZ = [192000, 96000] as const;
 export const ABTASTRATE_HZ = ABTASTRATEN_HZ[0];
 export const BINS = FENSTER / 2;
