@@ -64,7 +64,7 @@ export const THEMEN: readonly Thema[] = [
       'Wenn die Person nur selten, schnappend oder gar nicht atmet, dann ist das keine normale Atmung: sofort wiederbeleben.',
       'Wenn sie in der Seitenlage aufhört, normal zu atmen, dann auf den Rücken drehen und mit der Wiederbelebung beginnen.',
       'Wenn du allein bist, dann 112 mit Lautsprecher anrufen und das Handy neben dich legen, damit du die Hände frei hast.',
-      'Wenn du eine Verletzung der Wirbelsäule vermutest, dann die Person trotzdem in die stabile Seitenlage bringen, nur besonders behutsam – freie Atemwege gehen vor.',
+      'Wenn die Person bewusstlos ist, normal atmet und du eine Verletzung der Wirbelsäule vermutest, dann sie trotzdem in die stabile Seitenlage bringen, nur besonders behutsam – freie Atemwege gehen vor.',
     ],
     nicht: [],
     ruf: [],
