@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, test } from 'vitest';
-import { ansichtBauen, rasterSetzen, wertSetzen, type Ansicht } from './ansicht.ts';
+import { ansichtBauen, rasterFuellen, rasterSetzen, wertSetzen, type Ansicht, type Zeichenlage } from './ansicht.ts';
 import type { Eintrag } from './raster.ts';
+import { symbolSvg } from './symbol.ts';
 import { register } from './testdaten/register.ts';
 
 const REG = register({ werkzeuge: [{ symbol: 'rueckweg', name: 'Navigation', gross: true }, { symbol: 'x', name: '<b>X</b>', satz: 'Ruhe' }] });
@@ -47,6 +48,15 @@ describe('tile views', () => {
     expect(bauen({ id: 'talk', an: true, g: '1' }).el.classList.contains('k-blass')).toBe(true);
   });
 
+  test.each([
+    ['design', true, 'sv'],
+    ['nacht', true, 'sf'],
+    ['design', false, 'sv'],
+  ])('the filled area of %s (large: %s) is drawn as %s', (id, gross, klasse) => {
+    const flaechen = symbolSvg(id, gross).querySelectorAll('.sv, .sf');
+    expect([...flaechen].map((f) => f.getAttribute('class'))).toEqual([klasse]);
+  });
+
   test('rasterSetzen: flat divider rows, cells counted from 1, at least one row', () => {
     const raster = document.createElement('div');
     const liste: Eintrag[] = [
@@ -61,5 +71,57 @@ describe('tile views', () => {
     expect(m.get('linie-a')!.el.getAttribute('role')).toBe('separator');
     rasterSetzen(raster, [], m, 4, 0);
     expect(raster.style.gridTemplateRows).toBe('var(--zeile)');
+  });
+
+  describe('rasterFuellen', () => {
+    const art = (id: string) => REG.arten.get(id);
+    const liste = (): Eintrag[] => [
+      { id: 'rueckweg', an: true, g: '2', x: 0, y: 0 },
+      { id: 'nacht', an: true, g: '1', x: 2, y: 0 },
+      { id: 'x', an: true, g: '1', x: 3, y: 0 },
+      { id: 'talk', an: true, g: '1', x: 0, y: 1 },
+    ];
+    const erst = (l: Zeichenlage = lage) => {
+      const raster = document.createElement('div');
+      const m = rasterFuellen(raster, liste(), new Map(), art, l);
+      return { raster, m };
+    };
+    const ids = (raster: HTMLElement) => [...raster.children].map((e) => e.getAttribute('data-id'));
+
+    test('an unchanged view keeps its element, back at its resting text and not highlighted', () => {
+      const { raster, m } = erst();
+      const a = m.get('rueckweg')!;
+      wertSetzen(a, '3,2 km', true);
+      const m2 = rasterFuellen(raster, liste(), m, art, lage);
+      expect(m2.get('rueckweg')!.el).toBe(a.el);
+      expect(a.wert!.textContent).toBe('Rückweg und Ziel');
+      expect(a.el.classList.contains('hervor')).toBe(false);
+      expect(ids(raster)).toEqual(['rueckweg', 'nacht', 'x', 'talk']);
+    });
+
+    test.each<[string, (l: Eintrag[]) => void, Zeichenlage, string]>([
+      ['a new size', (l) => (l[0].g = '4'), lage, 'rueckweg'],
+      ['a user name', (l) => (l[1].name = 'Nacht'), lage, 'nacht'],
+      ['news gone', () => undefined, { ...lage, neu: new Set() }, 'x'],
+      ['logging in (a login tile no longer faded)', () => undefined, { ...lage, angemeldet: true }, 'talk'],
+    ])('%s rebuilds that view only', (_, aendern, l2, neuGebaut) => {
+      const { raster, m } = erst();
+      const l = liste();
+      aendern(l);
+      const m2 = rasterFuellen(raster, l, m, art, l2);
+      for (const [id, a] of m2) expect(a.el === m.get(id)?.el, id).toBe(id !== neuGebaut);
+      expect(ids(raster)).toEqual(l.map((e) => e.id));
+      expect(raster.querySelectorAll(`[data-id="${neuGebaut}"]`)).toHaveLength(1);
+    });
+
+    test('views of entries gone are removed, the rest follow the list order', () => {
+      const { raster, m } = erst();
+      raster.append(document.createElement('span'));
+      const l = liste();
+      const m2 = rasterFuellen(raster, [l[2], l[0]], m, art, lage);
+      expect(ids(raster)).toEqual(['x', 'rueckweg']);
+      expect(m2.get('x')!.el).toBe(m.get('x')!.el);
+      expect([...m2.keys()]).toEqual(['x', 'rueckweg']);
+    });
   });
 });

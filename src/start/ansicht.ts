@@ -15,6 +15,8 @@ export interface Ansicht {
   wert?: HTMLElement;
   /** The area the highlight colours. */
   hervor?: HTMLElement;
+  /** What the view was built from (see `ansichtSchluessel`). */
+  schluessel?: string;
 }
 
 export interface Zeichenlage {
@@ -100,6 +102,57 @@ export function ansichtBauen(e: Eintrag, art: Art | undefined, l: Zeichenlage): 
   return a;
 }
 
+/** What a view is built from; a view of the same key is reused by the next drawing. */
+export function ansichtSchluessel(e: Eintrag, art: Art | undefined, l: Zeichenlage): string {
+  if (e.linie) return JSON.stringify(['linie', e.titel ?? '']);
+  if (!art) return 'leer';
+  if (art.regler) return JSON.stringify(['regler', e.lage ?? 'quer']);
+  return JSON.stringify([e.g ?? '1', e.name || art.name, art.url ?? null, art.beta === true, art.anmelden === true && !l.angemeldet, l.neu.has(art.id)]);
+}
+
+/**
+ * Fills the grid with one view per shown entry in list order. A view whose key is
+ * unchanged since the last drawing keeps its element (back at its resting text, not
+ * highlighted, as a new one starts), so a redraw only builds what changed and the
+ * browser restyles and lays out only those elements; nodes already in order stay put.
+ */
+export function rasterFuellen(
+  raster: HTMLElement,
+  gezeigt: readonly Eintrag[],
+  alt: ReadonlyMap<string, Ansicht>,
+  artVon: (id: string) => Art | undefined,
+  l: Zeichenlage,
+): Map<string, Ansicht> {
+  const neu = new Map<string, Ansicht>();
+  for (const e of gezeigt) {
+    const art = artVon(e.id);
+    const schluessel = ansichtSchluessel(e, art, l);
+    const a = alt.get(e.id);
+    if (a && a.schluessel === schluessel) {
+      a.eintrag = e;
+      if (a.wert) textSetzen(a.wert, ruhetext(a.art));
+      a.el.classList.remove('hervor');
+      neu.set(e.id, a);
+    } else {
+      const b = ansichtBauen(e, art, l);
+      b.schluessel = schluessel;
+      neu.set(e.id, b);
+    }
+  }
+  for (const a of alt.values()) if (neu.get(a.eintrag.id) !== a) a.el.remove();
+  let ort: ChildNode | null = raster.firstChild;
+  for (const a of neu.values()) {
+    if (a.el === ort) ort = ort.nextSibling;
+    else raster.insertBefore(a.el, ort);
+  }
+  while (ort) {
+    const weiter: ChildNode | null = ort.nextSibling;
+    ort.remove();
+    ort = weiter;
+  }
+  return neu;
+}
+
 /** Sets a tile's live value: a given text shows (empty: the resting text); the flag highlights. */
 export function wertSetzen(a: Ansicht, text: string | undefined, hervor: boolean): void {
   if (a.wert && text !== undefined) textSetzen(a.wert, text || ruhetext(a.art));
@@ -116,13 +169,18 @@ export function rasterSetzen(raster: HTMLElement, gezeigt: readonly Eintrag[], a
   for (const e of gezeigt) if (e.linie && typeof e.y === 'number') flach.add(e.y);
   const teile: string[] = [];
   for (let r = 0; r < zeilen; r++) teile.push(flach.has(r) ? 'var(--linie-hoehe)' : 'var(--zeile)');
-  raster.style.gridTemplateColumns = `repeat(${C}, minmax(0, 1fr))`;
-  raster.style.gridTemplateRows = teile.join(' ');
+  stil(raster, 'gridTemplateColumns', `repeat(${C}, minmax(0, 1fr))`);
+  stil(raster, 'gridTemplateRows', teile.join(' '));
   for (const e of gezeigt) {
     const a = ansichten.get(e.id);
     if (!a || typeof e.x !== 'number' || typeof e.y !== 'number') continue;
     const { w, h } = mass(e, C);
-    a.el.style.gridColumn = `${e.x + 1} / span ${w}`;
-    a.el.style.gridRow = `${e.y + 1} / span ${h}`;
+    stil(a.el, 'gridColumn', `${e.x + 1} / span ${w}`);
+    stil(a.el, 'gridRow', `${e.y + 1} / span ${h}`);
   }
+}
+
+/** Writes a grid style only when it changes, so an unchanged tile is not restyled. */
+function stil(e: HTMLElement, name: 'gridTemplateColumns' | 'gridTemplateRows' | 'gridColumn' | 'gridRow', wert: string): void {
+  if (e.style[name] !== wert) e.style[name] = wert;
 }

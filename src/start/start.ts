@@ -6,7 +6,7 @@ import { toast } from '../common/toast.ts';
 import { fragment, fragmentErsetzen } from '../common/verlauf.ts';
 import { datumKurz } from '../common/zeit.ts';
 import { hat, hostBinden, jsonOder, lies, rueckrufSetzen, rufe } from '../host/woxa.ts';
-import { ansichtBauen, rasterSetzen, reglerMalen, wertSetzen, type Ansicht } from './ansicht.ts';
+import { rasterFuellen, rasterSetzen, reglerMalen, wertSetzen, type Ansicht } from './ansicht.ts';
 import { aufbauLesen, mitVerborgenen, platzFreigeben, sichtbar } from './aufbau.ts';
 import { blattAuf, blaetterEinrichten, istBlatt, offenesBlatt } from './blaetter.ts';
 import {
@@ -46,7 +46,7 @@ let angemeldet = false;
 let C: 4 | 5 = 4;
 let neu: ReadonlySet<string> = new Set();
 let neuText = '[]';
-const ansichten = new Map<string, Ansicht>();
+let ansichten = new Map<string, Ansicht>();
 /** A finger is down on a tile: redraws from the cycle wait. */
 let fingerAuf = false;
 /** A redraw was put off while a finger was down; the next cycle catches up. */
@@ -115,6 +115,13 @@ function autoAn(): boolean {
   return einstellung(einst, 'ordnen') !== 'aus';
 }
 
+/** Switches auto-ordering off (a hand movement); true when it was on. */
+function autoAus(): boolean {
+  const war = autoAn();
+  if (war) einstellen('ordnen', 'aus');
+  return war;
+}
+
 function autoLage() {
   return {
     C,
@@ -159,15 +166,7 @@ function zeichnen(): void {
   ordnen(gezeigt, null, C);
   if (JSON.stringify(liste) !== gelesen) aufbauMerken(liste);
 
-  ansichten.clear();
-  const knoten: HTMLElement[] = [];
-  const zl = { C, neu, angemeldet };
-  for (const e of gezeigt) {
-    const a = ansichtBauen(e, reg.arten.get(e.id), zl);
-    ansichten.set(e.id, a);
-    knoten.push(a.el);
-  }
-  r.replaceChildren(...knoten);
+  ansichten = rasterFuellen(r, gezeigt, ansichten, (id) => reg.arten.get(id), { C, neu, angemeldet });
   rasterSetzen(r, gezeigt, ansichten, C, 0);
   nachId('wink').hidden = textLesen('woxa-start-wink') !== null;
   hellZeigen();
@@ -388,6 +387,12 @@ const seite: StartSeite = {
   aendern,
   zurueckAnsEnde,
   verborgen,
+  weg,
+  aufbauRoh,
+  aufbau,
+  aufbauMerken,
+  autoAn,
+  autoAus,
   spaltenWechseln,
   angemeldet: () => angemeldet,
 };

@@ -20,7 +20,7 @@ export function symbolSvg(id: string, gross = false): SVGSVGElement {
     return svg(
       'svg',
       { class: 'symbol symbol-gross', viewBox: '0 0 48 48', 'aria-hidden': 'true', focusable: 'false' },
-      ...formen(g.flaeche ?? [], 'sf'),
+      ...formen(g.flaeche ?? [], 'voll' in g ? 'sv' : 'sf'),
       ...formen(g.fein, 'sfein'),
       ...formen(g.linie, 'sl'),
     );

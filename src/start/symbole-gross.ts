@@ -8,6 +8,8 @@ export interface Gross {
   linie: readonly Form[];
   fein: readonly Form[];
   flaeche?: readonly Form[];
+  /** The filled area is the motif itself (the design disc's right half): drawn solid, not faint. */
+  voll?: true;
 }
 
 export const GROSS = {
@@ -81,6 +83,7 @@ export const GROSS = {
     linie: ['c 24 24 17'],
     fein: ['c 24 24 21', 'M24 3v-.1'],
     flaeche: ['M24 7a17 17 0 0 1 0 34z'],
+    voll: true,
   },
   bestellungen: {
     linie: ['M24 5l16 8v22l-16 8-16-8V13z', 'M8 13l16 8 16-8', 'M24 21v22', 'M16 9l16 8v6'],

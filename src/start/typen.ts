@@ -21,8 +21,8 @@ export interface StartSeite {
   offenesBlatt(): BlattName | null;
   /** Closes whatever is open by going one step back in history. */
   zurueck(): void;
-  /** Sets a tile's live value line; `hervor` highlights it. */
-  wert(id: string, text: string, hervor?: boolean): void;
+  /** Sets a tile's live value line (an empty text: its resting text; no text: unchanged); `hervor` highlights it. */
+  wert(id: string, text?: string, hervor?: boolean): void;
   /** Redraws the tile grid. */
   zeichnen?(): void;
   /** Refreshes the live tile values. */
@@ -31,6 +31,18 @@ export interface StartSeite {
   aendern?(id: string, aenderung: (eintrag: import('./raster.ts').Eintrag) => void): void;
   /** The registered tile ids that currently have a hide reason. */
   verborgen?(): Set<string>;
+  /** A tile's hide reason ("" when it may be shown). */
+  weg?(id: string): string;
+  /** The full stored layout, repaired and completed. */
+  aufbauRoh?(): import('./raster.ts').Eintrag[];
+  /** The layout without entries whose tile has a hide reason. */
+  aufbau?(): import('./raster.ts').Eintrag[];
+  /** Stores a layout list; stored entries of tiles hidden now are kept. */
+  aufbauMerken?(liste: import('./raster.ts').Eintrag[]): void;
+  /** Whether auto-ordering is on. */
+  autoAn?(): boolean;
+  /** Switches auto-ordering off; true when it was on. */
+  autoAus?(): boolean;
   /** Tiles hidden before (ids from `verborgen`) and visible now go to the end of the grid. */
   zurueckAnsEnde?(vorher: ReadonlySet<string>): void;
   /** Writes the number of columns and flows the grid on the new width. */
