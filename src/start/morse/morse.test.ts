@@ -209,6 +209,20 @@ describe('send tab', () => {
     expect(morse.fragment!('wecker', seite)).toBe(false);
   });
 
+  test('closing the sheet after a failed start still stops the host, and a later run ends on its "ende"', () => {
+    let wirft = true;
+    host({ blitzDa: () => true, morse: () => { if (wirft) throw new Error('x'); }, morseHalt: () => undefined });
+    oeffnen({ text: 'e' });
+    knopf('Senden').click();
+    morse.blaetter!.morse!.schliessen!(seite);
+    expect(aufrufe.filter((a) => a[0] === 'morseHalt')).toHaveLength(1);
+    wirft = false;
+    seite.blattAuf('morse');
+    knopf('Senden').click();
+    rueckruf('ende', 'fertig');
+    expect(knopf('Senden').classList.contains('aktiv')).toBe(false);
+  });
+
   test('closing the sheet stops sending', () => {
     oeffnen({ text: 'e' });
     knopf('Senden').click();

@@ -216,10 +216,13 @@ export function moStart(art: 'text' | 'sos'): void {
 
 /** Stops sending (the host's morseHalt, if there is one). */
 export function morseHalt(): void {
-  if (moLaeuft && hat('morseHalt')) {
-    // counted before the call: a host may answer with "ende" from inside it
-    offeneEnden++;
-    if (!rufe('morseHalt').ok) offeneEnden = Math.max(0, offeneEnden - 1);
+  if (hat('morseHalt')) {
+    // Only a run the page knows of still owes an "ende"; it is counted before the
+    // call, since a host may answer from inside it. Called while idle as well, so
+    // a host that started in spite of a failing start is stopped with the sheet.
+    const laeuft = moLaeuft !== null;
+    if (laeuft) offeneEnden++;
+    if (!rufe('morseHalt').ok && laeuft) offeneEnden = Math.max(0, offeneEnden - 1);
   }
   moLaeuft = null;
   knoepfe();
