@@ -6,7 +6,7 @@ import { register } from '../src/start/testdaten/register.ts';
 import { anteil, browserStarten, messen, zeile } from './hilfe.ts';
 
 // The home screen: the layout rules in Node, then one refresh cycle (`alles`) and
-// one full drawing of the grid (`zeichnen`) in Chromium at 4× CPU slow-down, with
+// full drawings of the grid (`zeichnen`) in Chromium at 4× CPU slow-down, with
 // every tile registered and shown, against the 3000 ms cycle and a 16.7 ms frame.
 
 const ZYKLUS_MS = 3000;
@@ -70,6 +70,22 @@ try {
       (neuZeichnen ? zeichnungen : zyklen).push(await schritt(ZYKLUS_MS - 1));
       await schritt(1);
     }
+    // a redraw that changes one tile: the "Neu" list differs when the page is shown again
+    // (unchanged tiles keep their views, so only the marked one is built anew)
+    const neuWechsel = async (an: boolean) => {
+      await p.evaluate((an) => localStorage.setItem('sim-neu', JSON.stringify(an)), an);
+      const a = await aufgabe();
+      const marken = await p.evaluate(() => {
+        document.dispatchEvent(new Event('visibilitychange'));
+        void document.body.offsetHeight;
+        return document.querySelectorAll('#raster .marke-neu').length;
+      });
+      const t = (await aufgabe()) - a;
+      if (marken !== (an ? 1 : 0)) throw new Error('Neu-Liste nicht neu gezeichnet');
+      return t;
+    };
+    const neuZeichnungen: number[] = [];
+    for (let i = 0; i < 12; i++) neuZeichnungen.push(await neuWechsel(i % 2 === 1));
     const med = (t: number[]) => [...t].sort((a, b) => a - b)[Math.floor(t.length / 2)];
     const grund = med(leer);
     const zyklus = Math.max(0, med(zyklen) - grund);
@@ -77,8 +93,10 @@ try {
     const zeichnen = Math.max(0, med(zeichnungen) - med(zyklen));
     console.log(`Startseite (Chromium, ${CPU}× langsamer, ${gezeigt} Kacheln und Trenner; Messaufwand ${grund.toFixed(2)} ms abgezogen)`);
     zeile('alles: ein Zyklus ohne Neuzeichnen', anteil(zyklus, ZYKLUS_MS) + ' · ' + anteil(zyklus, BILD_MS));
-    zeile('zeichnen: das ganze Raster, mit Stil und Layout', anteil(zeichnen, ZYKLUS_MS) + ' · ' + anteil(zeichnen, BILD_MS));
+    zeile('zeichnen: Namen an/aus, alle Kacheln neu gesetzt', anteil(zeichnen, ZYKLUS_MS) + ' · ' + anteil(zeichnen, BILD_MS));
     zeile('Zyklus mit Neuzeichnen', anteil(Math.max(0, med(zeichnungen) - grund), ZYKLUS_MS));
+    const eine = Math.max(0, med(neuZeichnungen) - grund);
+    zeile('zeichnen: neue "Neu"-Liste, eine Kachel neu', anteil(eine, ZYKLUS_MS) + ' · ' + anteil(eine, BILD_MS));
   } finally {
     await s.schliessen();
   }

@@ -89,6 +89,11 @@ describe('look', () => {
     mit(seiteOeffnen('start', { host: vollerHost(einst), breite, warten: '#raster .kachel' }), async (s) => {
       await s.page.evaluate(() => document.fonts.ready);
       await s.bild(`start-${breite}-${Object.keys(einst).join('-') || 'grund'}`);
+      const karte = s.page.locator('#raster .k4').first();
+      if (await karte.count()) {
+        await karte.evaluate((e) => e.scrollIntoView({ block: 'center' }));
+        await s.bild(`start-${breite}-${Object.keys(einst).join('-')}-karte`);
+      }
       // nothing sticks out of the page, and every name fits its tile without being cut inside a word
       expect(await s.page.evaluate(() => document.documentElement.scrollWidth <= innerWidth)).toBe(true);
       await s.page.addStyleTag({ content: '#raster .k-name { overflow-wrap: normal !important; hyphens: manual !important }' });

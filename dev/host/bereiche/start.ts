@@ -59,7 +59,7 @@ export function einrichten(k: SimKontext): Partial<WoxaHost> {
   // removes the operation. Both happen once every area has run (before the page's
   // scripts start), so the order of the area files does not matter.
   const antworten: Record<Schalter | 'schritte', () => string> = {
-    schritte: () => JSON.stringify({ sensor: k.lesen('schrittSensor', true), erlaubt: true, heute: 0 }),
+    schritte: () => JSON.stringify({ sensor: k.lesen('schrittSensor', true), darf: true, heute: 0 }),
     ruuvi: () => JSON.stringify({ sensoren: [] }),
     wecker: () => JSON.stringify([]),
     gruppe: () => JSON.stringify({}),
