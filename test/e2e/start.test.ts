@@ -192,6 +192,32 @@ describe('sheets', () => {
       expect(await s.page.evaluate(() => location.hash)).toBe(bleibt);
       if (blatt) await expect(s.page.locator(`#blatt-${blatt}`).isVisible()).resolves.toBe(true);
     }));
+
+  test.each([
+    ['einstellungen', 'Einstellungen'],
+    ['wetter', 'Wetter'],
+    ['druck', 'Luftdruck'],
+    ['morse', 'Morselicht'],
+    ['wecker', 'Wecker'],
+    ['schritte', 'Schritte'],
+    ['temperatur', 'Temperatur'],
+    ['gruppe', 'Gruppe'],
+    ['akku', 'Akku'],
+    ['hoehe', 'Höhenmesser'],
+    ['waage', 'Wasserwaage'],
+  ])('sheet %s opens with the title %s and a close button that goes back', (name, titel) =>
+    mit(seiteOeffnen('start', { host: 'aus', hash: 'blatt-' + name, warten: '#raster .kachel' }), async (s) => {
+      const p = s.page;
+      const blatt = p.locator(`#blatt-${name}`);
+      await expect(blatt.isVisible()).resolves.toBe(true);
+      await expect(blatt.locator('h2').textContent()).resolves.toBe(titel);
+      await expect(blatt.getAttribute('aria-labelledby')).resolves.toBe(`blatt-titel-${name}`);
+      await blatt.locator('.blatt-zu').tap();
+      await p.waitForFunction(() => !document.documentElement.dataset.blatt);
+      await expect(blatt.isVisible()).resolves.toBe(false);
+      expect(s.fehler).toEqual([]);
+    }),
+  );
 });
 
 describe('refresh cycle', () => {
@@ -219,6 +245,24 @@ describe('refresh cycle', () => {
       await expect(p.locator('#raster [data-id="talk"]').count()).resolves.toBe(0);
       expect(s.fehler).toEqual([]);
     }));
+
+  test('a toast without the login link hides the link of the toast before', () =>
+    mit(
+      seiteOeffnen('start', { host: host({ angemeldet: true, einstellungen: JSON.stringify({ beta: 'an' }) }), uhr: START, warten: '#raster [data-id="talk"]' }),
+      async (s) => {
+        const p = s.page;
+        await antwort(p, 'angemeldet', false);
+        await p.locator('#raster [data-id="talk"]').tap();
+        const link = p.locator('.toast .toast-link');
+        await expect(link.isVisible()).resolves.toBe(true);
+        // sending Morse needs the host's light: its toast comes without a link
+        await p.locator('#raster [data-id="morse"]').tap();
+        await p.locator('#blatt-morse .mo-sos').tap();
+        await expect(p.locator('.toast .toast-text').textContent()).resolves.toBe('Das geht nur in der App.');
+        await expect(link.isVisible()).resolves.toBe(false);
+        expect(s.fehler).toEqual([]);
+      },
+    ));
 
   test('logging in while the grid shows: the account tiles come within 3 s, in their group', () =>
     mit(seiteOeffnen('start', { host: host(), uhr: START, warten: '#raster .kachel' }), async (s) => {
@@ -273,6 +317,35 @@ describe('refresh cycle', () => {
       expect(spalten).toEqual(['1', '1']);
       expect(s.fehler).toEqual([]);
     }));
+});
+
+describe('compass tile', () => {
+  test('absolute heading on the wide tile; an event 300 ms after the last one is ignored', () =>
+    mit(
+      seiteOeffnen('start', {
+        host: host({ werkzeuge: JSON.stringify([{ ...WERKZEUGE[0], gross: true }]) }),
+        uhr: START,
+        warten: '#raster [data-id="kompass"] .k-wert',
+      }),
+      async (s) => {
+        const p = s.page;
+        const wert = p.locator('#raster [data-id="kompass"] .k-wert');
+        await expect(wert.textContent()).resolves.toBe('Richtung, Wind');
+        const drehen = (alpha: number | null) =>
+          p.evaluate((alpha) => window.dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', { alpha, beta: 0, gamma: 0, absolute: true })), alpha);
+        await drehen(null);
+        await expect(wert.textContent()).resolves.toBe('Richtung, Wind');
+        await drehen(42);
+        await expect(wert.textContent()).resolves.toBe('NW · 318°');
+        await p.clock.runFor(300);
+        await drehen(90);
+        await expect(wert.textContent()).resolves.toBe('NW · 318°');
+        await p.clock.runFor(200);
+        await drehen(90);
+        await expect(wert.textContent()).resolves.toBe('W · 270°');
+        expect(s.fehler).toEqual([]);
+      },
+    ));
 });
 
 describe('taps', () => {
