@@ -114,6 +114,17 @@ describe('tile views', () => {
       expect(raster.querySelectorAll(`[data-id="${neuGebaut}"]`)).toHaveLength(1);
     });
 
+    test('a reused view rests at the resting text of the current kind', () => {
+      const { raster, m } = erst();
+      const neuArt = (id: string) => (id === 'x' ? { ...art('x')!, satz: 'Neue Ruhe' } : art(id));
+      const l = liste();
+      l[2].g = '2';
+      const m1 = rasterFuellen(raster, l, m, art, lage);
+      const m2 = rasterFuellen(raster, l, m1, neuArt, lage);
+      expect(m2.get('x')!.el).toBe(m1.get('x')!.el);
+      expect(m2.get('x')!.wert!.textContent).toBe('Neue Ruhe');
+    });
+
     test('views of entries gone are removed, the rest follow the list order', () => {
       const { raster, m } = erst();
       raster.append(document.createElement('span'));

@@ -130,6 +130,7 @@ export function rasterFuellen(
     const a = alt.get(e.id);
     if (a && a.schluessel === schluessel) {
       a.eintrag = e;
+      a.art = art;
       if (a.wert) textSetzen(a.wert, ruhetext(a.art));
       a.el.classList.remove('hervor');
       neu.set(e.id, a);
