@@ -10,7 +10,7 @@ const JETZT = Date.UTC(2025, 10, 12, 9); // 10:00 in Berlin, November
 
 /** A home page that records tile values; `offen` is the open sheet. */
 function seiteBauen(offen: BlattName | null = null) {
-  const werte: [string, string, boolean | undefined][] = [];
+  const werte: [string, string | undefined, boolean | undefined][] = [];
   const seite: StartSeite = {
     einstellungen: () => ({}),
     einstellen: () => undefined,

@@ -47,7 +47,7 @@ function vorhersage(extra: Record<string, unknown> = {}) {
 
 let host: Record<string, unknown>;
 let einst: Record<string, unknown>;
-let werte: [string, string, boolean | undefined][];
+let werte: [string, string | undefined, boolean | undefined][];
 let offen: string | null;
 
 function seite(): StartSeite {
