@@ -199,6 +199,63 @@ export function umziehen(st: Stand, umzug: Umzug): Stand {
   return aus;
 }
 
+/** A save whose answer never came: the phone side of that merge, and the state it sent (as read back). */
+export interface Unterwegs {
+  vorher: Stand;
+  gesendet: Stand;
+}
+
+function angekommenArt<T extends { id: string }>(b: readonly T[], l: readonly T[], r: readonly T[], liste: readonly { vorher: readonly T[]; gesendet: readonly T[] }[]): { b: T[]; l: T[] } {
+  const mb = nachId(b);
+  const ml = nachId(l);
+  const mr = nachId(r);
+  const mv = liste.map((u) => nachId(u.vorher));
+  const mg = liste.map((u) => nachId(u.gesendet));
+  const ids: string[] = [];
+  const gesehen = new Set<string>();
+  for (const x of [...l, ...r, ...liste.flatMap((u) => u.gesendet), ...b]) {
+    if (gesehen.has(x.id)) continue;
+    gesehen.add(x.id);
+    ids.push(x.id);
+  }
+  const ab: T[] = [];
+  const al: T[] = [];
+  for (const id of ids) {
+    const xl = ml.get(id);
+    const xr = mr.get(id);
+    let nb = mb.get(id);
+    let nl = xl;
+    // The newest of these saves whose record the account holds exactly as sent:
+    // as if it had been taken over, with the phone's later edits on top (they are younger).
+    for (let i = liste.length - 1; i >= 0; i--) {
+      const xg = mg[i].get(id);
+      if (!gleich(xr, xg)) continue;
+      const xv = mv[i].get(id);
+      nb = xg;
+      nl = gleich(xl, xv) ? xg : gleich(xg, xv) ? xl : xl ?? xg;
+      break;
+    }
+    if (nb) ab.push(nb);
+    if (nl) al.push(nl);
+  }
+  return { b: ab, l: al };
+}
+
+/**
+ * Base and phone side for a merge after saves whose outcome the phone never
+ * learnt (no answer, no network, the answer dropped), oldest first. Every
+ * record that the account holds exactly as one of them sent counts as having
+ * arrived; the others keep the base and the phone's record. Without this, the
+ * account's copy of the phone's own earlier save would count as a change made
+ * elsewhere and, once the document got younger, win over the user's later edits.
+ */
+export function angekommen(b: Stand | null, l: Stand, r: Stand, liste: readonly Unterwegs[]): { basis: Stand; handy: Stand } {
+  const basis = b ?? { teile: [], touren: [] };
+  const teile = angekommenArt(basis.teile, l.teile, r.teile, liste.map((u) => ({ vorher: u.vorher.teile, gesendet: u.gesendet.teile })));
+  const touren = angekommenArt(basis.touren, l.touren, r.touren, liste.map((u) => ({ vorher: u.vorher.touren, gesendet: u.gesendet.touren })));
+  return { basis: { teile: teile.b, touren: touren.b }, handy: { teile: teile.l, touren: touren.l } };
+}
+
 /** Writes `neu` into `alt` field by field: missing fields go, the others take the new values. */
 function hinein<T extends object>(alt: T, neu: T): T {
   const a = alt as Record<string, unknown>;

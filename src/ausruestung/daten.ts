@@ -1,4 +1,5 @@
 import { entfernen, lesen as speicherLesen, schreiben, textLesen } from '../common/speicher.ts';
+import type { Unterwegs } from './abgleich.ts';
 import { datenLesen, istObjekt, leer, standLesen, type D, type Stand, type Tour } from './modell.ts';
 
 // The page's gear data and where it lies in the store: under the phone-only key
@@ -119,6 +120,32 @@ export function basisLesen(k: string): Basis | null {
 
 export function basisSchreiben(k: string, b: Basis): boolean {
   return schreiben(basisSchluessel(k), b);
+}
+
+function standOder(v: unknown): Stand | null {
+  return istObjekt(v) && Array.isArray(v.teile) && Array.isArray(v.touren) ? standLesen(v.teile, v.touren) : null;
+}
+
+/** The saves whose answer never came, oldest first, kept beside the merge base until a sync succeeds. */
+export function unterwegsLesen(k: string): Unterwegs[] {
+  const v = speicherLesen<Record<string, unknown>>(basisSchluessel(k), {}).unterwegs;
+  const aus: Unterwegs[] = [];
+  for (const x of Array.isArray(v) ? v : []) {
+    if (!istObjekt(x)) continue;
+    const vorher = standOder(x.vorher);
+    const gesendet = standOder(x.gesendet);
+    if (vorher && gesendet) aus.push({ vorher, gesendet });
+  }
+  return aus;
+}
+
+/** Keeps these saves beside the base (none: drops them); the base itself stays as it is. */
+export function unterwegsSchreiben(k: string, liste: readonly Unterwegs[]): boolean {
+  const v = speicherLesen<Record<string, unknown>>(basisSchluessel(k), {});
+  if (liste.length) v.unterwegs = liste;
+  else if ('unterwegs' in v) delete v.unterwegs;
+  else return true;
+  return schreiben(basisSchluessel(k), v);
 }
 
 export function geteiltLesen(k: string): Record<string, unknown> {

@@ -3,7 +3,7 @@ import { abhaken, neueTour, teilSichern, teileWaehlen } from './aenderungen.ts';
 import { basisSchluessel, daten, SCHLUESSEL, schluesselFuer, sichern, SPEICHER_VOLL } from './daten.ts';
 import { leer, type D } from './modell.ts';
 import { vonShop, zuShop } from './shop.ts';
-import { abgleichen, kontoDatenLaden, kontoEreignis, kontoLesen, NACHLAUF_MS, syncEinrichten, syncStand, zeile } from './sync.ts';
+import { abgleichen, AENDERUNG_MS, kontoDatenLaden, kontoEreignis, kontoLesen, NACHLAUF_MS, syncEinrichten, syncStand, zeile } from './sync.ts';
 import { testkonto, type Testkonto } from './testdaten/konto.ts';
 
 const START = 1_700_000_000_000;
@@ -229,6 +229,45 @@ describe('sync', () => {
     t.antworten(200, { daten: nachher });
     expect(daten().teile).toEqual([]);
     expect(t.anfragen.map((a) => a.pfad)).toEqual(['/ausruestung/laden']);
+  });
+
+  test.each([
+    ['', false],
+    [', the page reloaded in between', true],
+  ])('a save that arrived without answer does not overrule a later edit when the document gets younger elsewhere%s', (_fall, neuLaden) => {
+    starten();
+    imGleichschritt();
+    const umbenennen = (name: string) => {
+      const it = daten().teile[0];
+      sichern(teilSichern(daten(), { ...it, name }, it.id)!.touren);
+    };
+    umbenennen('Zelt A1');
+    vi.advanceTimersByTime(AENDERUNG_MS);
+    t.bedienen();
+    // the service stores the save, but its answer is lost on the way
+    const gesendet = t.anfragen[0];
+    t.dok = structuredClone(gesendet.koerper.daten);
+    t.antworten(0, '');
+    expect(daten().offen).toBe(true);
+    vi.advanceTimersByTime(100);
+    umbenennen('Zelt A2');
+    vi.advanceTimersByTime(100);
+    // another device adds an item: the document is younger than the rename
+    const dok = t.dok as { geaendert: number; sammlung: unknown[] };
+    dok.sammlung.push({ id: 'w1', name: 'Becher', text: '', gramm: 50, produkt: '', url: '', kat: 'Kochen' });
+    dok.geaendert = Date.now();
+    if (neuLaden) {
+      syncEinrichten();
+      kontoLesen();
+      kontoDatenLaden();
+    }
+    abgleichen();
+    t.bedienen();
+    t.bedienen();
+    expect(daten().teile.map((x) => x.name)).toEqual(['Zelt A2', 'Becher']);
+    expect(vonShop(t.dok).teile.map((x) => x.name)).toEqual(['Zelt A2', 'Becher']);
+    expect(daten().offen).toBe(false);
+    expect(JSON.parse(t.speicher.get(basisSchluessel('k1'))!)).not.toHaveProperty('unterwegs');
   });
 
   test('a full store shows the toast and keeps the data in memory', () => {

@@ -1,8 +1,8 @@
 import { hat, jsonOder, lies, rueckrufSetzen, rufe } from '../host/woxa.ts';
-import { einpflegen, gleich, kopie, umziehen, verknuepfung, zusammen, type Umzug } from './abgleich.ts';
+import { angekommen, einpflegen, gleich, kopie, umziehen, verknuepfung, zusammen, type Umzug, type Unterwegs } from './abgleich.ts';
 import {
   SPEICHER_VOLL, anonymAbschliessen, basisLesen, basisSchreiben, daten, datenEinrichten,
-  geteiltLesen, geteiltSchreiben, kontoId, laden, lokal,
+  geteiltLesen, geteiltSchreiben, kontoId, laden, lokal, unterwegsLesen, unterwegsSchreiben,
 } from './daten.ts';
 import { kontoNorm, kontoZeile, type AbStand, type K, type Zeile } from './konto.ts';
 import { ganz, istObjekt, type Stand, type Tour } from './modell.ts';
@@ -34,6 +34,10 @@ const AB = {
   /** Tours that the last sync kept on this phone: the account had no room for them. */
   nurHandy: new Set<string>(),
 };
+/** Per account: the saves whose answer never came, oldest first. Also kept in the store. */
+const unterwegs = new Map<string, Unterwegs[]>();
+/** Saves without answer that are remembered; older ones count as not arrived. */
+export const UNTERWEGS_MAX = 4;
 let nummer = 0;
 const wartend = new Map<number, (code: number, antwort: Antwort) => void>();
 let uhr: ReturnType<typeof setTimeout> | null = null;
@@ -53,6 +57,7 @@ export function syncEinrichten(o: { jetzt?: () => number; zeigen?: () => void; z
   zustandLeeren();
   nummer = 0;
   wartend.clear();
+  unterwegs.clear();
   lauf++;
   datenMelden = () => o.melden?.(SPEICHER_VOLL);
   datenEinrichten({ jetzt, melden: o.melden, geaendert: nachAenderung });
@@ -197,6 +202,31 @@ function mitHandy(r: Stand, b: Stand, l: Stand): Stand {
   return m;
 }
 
+/** The saves of this account whose answer never came, from memory or the store. */
+function unterwegsVon(kid: string): Unterwegs[] {
+  return unterwegs.get(kid) ?? unterwegsLesen(kid);
+}
+
+function unterwegsSetzen(kid: string, liste: Unterwegs[]): void {
+  unterwegs.set(kid, liste);
+  unterwegsSchreiben(kid, liste);
+}
+
+type Ergebnis = { neu: Stand; zurueck: Stand; nurHandy: Set<string> };
+
+// The state the phone takes over after saving `dok`: exactly as the account
+// holds it, each tour with its time from M; tours that found no room in the
+// document stay as they are on the phone.
+function ergebnis(M: Stand, dok: ReturnType<typeof zuShop>['dok'], imDokument: Set<string>): Ergebnis {
+  const zurueck = vonShop(dok);
+  const zeiten = new Map(M.touren.map((t) => [t.id, t.zeit]));
+  for (const t of zurueck.touren) t.zeit = zeiten.get(t.id) ?? t.zeit;
+  const imKonto = new Map(zurueck.touren.map((t) => [t.id, t]));
+  const touren: Tour[] = M.touren.map((t) => (imDokument.has(t.id) && imKonto.get(t.id)) || t);
+  const nurHandy = new Set(touren.filter((t) => !imKonto.has(t.id)).map((t) => t.id));
+  return { neu: { teile: zurueck.teile, touren }, zurueck, nurHandy };
+}
+
 function geladen(a: Antwort, meinLauf: number): void {
   const kid = kontoId();
   const S = a.daten === null ? undefined : a.daten;
@@ -215,7 +245,10 @@ function geladen(a: Antwort, meinLauf: number): void {
   const link = B ? null : verknuepfung(L0, R, jetzt());
   const L = link ? link.stand : L0;
   const rZeit = istObjekt(S) ? ganz(S.geaendert) : 0;
-  const M = d.offen || !B ? zusammen(B, L, R, d.geaendert, rZeit) : mitHandy(R, B, L);
+  // After a save without answer, what of it the account holds counts as arrived.
+  const u = d.offen || !B ? unterwegsVon(kid) : [];
+  const seiten = u.length ? angekommen(B, L, R, u) : { basis: B, handy: L };
+  const M = d.offen || !B ? zusammen(seiten.basis, seiten.handy, R, d.geaendert, rZeit) : mitHandy(R, B, L);
 
   const { dok, imDokument } = zuShop(M, S, jetzt());
   let schicken = true;
@@ -224,8 +257,13 @@ function geladen(a: Antwort, meinLauf: number): void {
     const vorher = zuShop(R, S, 0).dok;
     schicken = !(gleich(dok.listen, vorher.listen) && gleich(dok.sammlung, vorher.sammlung));
   }
-  const weiter = () => uebernehmen(M, dok, imDokument, L0, zaehler, link?.umzug);
+  const e = ergebnis(M, dok, imDokument);
+  const weiter = () => uebernehmen(e, L0, zaehler, link?.umzug);
   if (!schicken) return weiter();
+  // Until its answer comes, this save may or may not be in the account.
+  const neu: Unterwegs = { vorher: L, gesendet: e.neu };
+  const schon = u.at(-1);
+  if (!schon || !gleich(schon, neu)) unterwegsSetzen(kid, [...u, neu].slice(-UNTERWEGS_MAX));
   senden('/ausruestung/speichern', { daten: dok }, (code, b) => {
     if (meinLauf !== lauf) return;
     if (code !== 200) return fehlschlag(code, b);
@@ -238,18 +276,8 @@ function geladen(a: Antwort, meinLauf: number): void {
   });
 }
 
-function uebernehmen(M: Stand, dok: ReturnType<typeof zuShop>['dok'], imDokument: Set<string>, L0: Stand, zaehler: number, umzug?: Umzug): void {
+function uebernehmen({ neu, zurueck, nurHandy }: Ergebnis, L0: Stand, zaehler: number, umzug?: Umzug): void {
   const kid = kontoId();
-  // The state exactly as the account holds it, each tour with its time from M;
-  // tours that found no room in the document stay as they are on the phone.
-  const zurueck = vonShop(dok);
-  const zeiten = new Map(M.touren.map((t) => [t.id, t.zeit]));
-  for (const t of zurueck.touren) t.zeit = zeiten.get(t.id) ?? t.zeit;
-  const imKonto = new Map(zurueck.touren.map((t) => [t.id, t]));
-  const touren: Tour[] = M.touren.map((t) => (imDokument.has(t.id) && imKonto.get(t.id)) || t);
-  const neu: Stand = { teile: zurueck.teile, touren };
-  const nurHandy = new Set(touren.filter((t) => !imKonto.has(t.id)).map((t) => t.id));
-
   const d = daten();
   if (d.zaehler !== zaehler) {
     // Edits made while the sync waited: merged on top, so that they win. After a
@@ -271,6 +299,7 @@ function uebernehmen(M: Stand, dok: ReturnType<typeof zuShop>['dok'], imDokument
   // reload would take the old stored data for changes made on the phone.
   if (lokal()) basisSchreiben(kid, { ...zurueck, handy: [...nurHandy] });
   else datenMelden();
+  if (unterwegsVon(kid).length) unterwegsSetzen(kid, []);
   AB.nurHandy = nurHandy;
   AB.laeuft = false;
   AB.versuche = 0;
