@@ -1,9 +1,10 @@
 import type { Tafeln, Koerper } from './daten-tafeln.ts';
 import {
-  bodenForm, bodenNeu, dunkelheit, grenzHelligkeit, himmelFarben, MILCH_AB, projizieren, proGrad,
+  bodenForm, bodenNeu, dunkelheit, grenzHelligkeit, himmelFarben, MILCH_AB, projizieren, proGrad, rahmenNeu,
   sternDeckkraft, sternRadius, type Rahmen,
 } from './himmel-ansicht.ts';
 import { einreihen, platzieren, schlangeLeeren, schlangeNeu, type Schlange } from './himmel-etiketten.ts';
+import { grundMerken, grundVersatz, markeNeu, type GrundMarke } from './himmel-grund.ts';
 
 // Draws one frame of the sky onto a 2D surface, from the horizon-frame vectors of
 // the working tables and the view frame. Everything the loop needs is allocated
@@ -63,6 +64,34 @@ const MILCH_MASSSTAB = 0.5;
 
 export interface Zeichner {
   ctx: Ctx;
+  /**
+   * The background layer at device resolution, with a margin: everything fixed on
+   * the sky or the ground up to the labels (background, Milky Way, ground, lines,
+   * stars), drawn for one view frame (`marke`) and shown again, moved by whole
+   * pixels, while the view stays within half a pixel of it. A software rasteriser
+   * spends 20 ms and more on those steps at 2.5 device pixels per pixel (the
+   * scaled Milky Way alone over 10 ms), a straight copy about 1.5 ms.
+   */
+  grund: Ebene;
+  grundG: EbenenCtx | null;
+  marke: GrundMarke;
+  /** Whether the layer holds a picture, and what it was drawn for. */
+  grundGueltig: boolean;
+  grundD: number;
+  grundS: number;
+  grundCx: number;
+  grundCy: number;
+  grundW: number;
+  grundH: number;
+  grundDpr: number;
+  grundZoom: number;
+  grundZeit: number;
+  /** The frame projected into the layer (the view frame moved by its margin). */
+  rahmenGrund: Rahmen;
+  /** Shift of the layer in this frame, device px. */
+  versatz: Float64Array;
+  /** Times the layer was drawn anew (for tests and the bench). */
+  grundGemalt: number;
   milchEbene: Ebene;
   milchG: EbenenCtx | null;
   milchBild: ImageData | null;
@@ -83,7 +112,7 @@ export interface Zeichner {
   /** Last frame's darkness factor and magnitude limit (for tests and the bench). */
   d: number;
   grenze: number;
-  /** Stars drawn in the last frame. */
+  /** Stars drawn when the background layer was last drawn. */
   sterne: number;
   messen: (text: string, schrift: string) => number;
 }
@@ -123,11 +152,27 @@ function halo(z: Zeichner, farbe: string): CanvasImageSource {
   return h;
 }
 
-/** `ebene`: an empty surface for the Milky Way layer. */
-export function zeichnerNeu(ctx: Ctx, ebene: Ebene, t: Tafeln): Zeichner {
+/** `ebene` and `grund`: two empty surfaces, for the Milky Way and for the background layer. */
+export function zeichnerNeu(ctx: Ctx, ebene: Ebene, grund: Ebene, t: Tafeln): Zeichner {
   const n = 1024 + t.bilder.length + t.koerper.length;
   const z: Zeichner = {
     ctx,
+    grund,
+    grundG: grund.getContext('2d', { alpha: false }) as EbenenCtx | null,
+    marke: markeNeu(),
+    grundGueltig: false,
+    grundD: -1,
+    grundS: 0,
+    grundCx: 0,
+    grundCy: 0,
+    grundW: 0,
+    grundH: 0,
+    grundDpr: 0,
+    grundZoom: 0,
+    grundZeit: -Infinity,
+    versatz: new Float64Array(2),
+    rahmenGrund: rahmenNeu(),
+    grundGemalt: 0,
     milchEbene: ebene,
     milchG: ebene.getContext('2d') as EbenenCtx | null,
     milchBild: null,
@@ -178,8 +223,8 @@ function treffen(z: Zeichner, x: number, y: number, art: number, index: number, 
 
 const draussen = (x: number, y: number, w: number, h: number, rand: number) => x < -rand || y < -rand || x > w + rand || y > h + rand;
 
-function linienZeichnen(z: Zeichner, ra: Rahmen, h3: Float64Array, start: Int32Array, w: number, h: number): void {
-  const ctx = z.ctx, p = z.p;
+function linienZeichnen(z: Zeichner, ctx: EbenenCtx, ra: Rahmen, h3: Float64Array, start: Int32Array, w: number, h: number): void {
+  const p = z.p;
   ctx.beginPath();
   for (let k = 0; k + 1 < start.length; k++) {
     let davor = false, px = 0, py = 0;
@@ -200,8 +245,8 @@ function linienZeichnen(z: Zeichner, ra: Rahmen, h3: Float64Array, start: Int32A
   ctx.stroke();
 }
 
-function bodenZeichnen(z: Zeichner, ra: Rahmen, w: number, h: number, alpha: number, linie: boolean): void {
-  const ctx = z.ctx, b = bodenForm(ra, w, h, z.boden);
+function bodenZeichnen(z: Zeichner, ctx: EbenenCtx, ra: Rahmen, w: number, h: number, alpha: number, linie: boolean): void {
+  const b = bodenForm(ra, w, h, z.boden);
   ctx.globalAlpha = alpha;
   ctx.fillStyle = BODEN;
   ctx.beginPath();
@@ -349,7 +394,7 @@ function etikettenZeichnen(z: Zeichner, w: number): void {
  * the layer is added onto the sky in one step: thousands of tiny image draws cost
  * far more per call than the few pixels each one covers.
  */
-function milchZeichnen(z: Zeichner, t: Tafeln, ra: Rahmen, w: number, h: number, d: number, r: number): void {
+function milchZeichnen(z: Zeichner, ctx: EbenenCtx, t: Tafeln, ra: Rahmen, w: number, h: number, d: number, r: number): void {
   const g = z.milchG;
   if (!g) return;
   const lw = Math.ceil(w * MILCH_MASSSTAB), lh = Math.ceil(h * MILCH_MASSSTAB);
@@ -399,11 +444,134 @@ function milchZeichnen(z: Zeichner, t: Tafeln, ra: Rahmen, w: number, h: number,
   }
   const bw = bx1 - bx0 + 1, bh = by1 - by0 + 1;
   g.putImageData(z.milchBild, 0, 0, bx0, by0, bw, bh);
-  const ctx = z.ctx;
   ctx.globalCompositeOperation = 'lighter';
   ctx.globalAlpha = 1;
   ctx.drawImage(z.milchEbene, bx0, by0, bw, bh, bx0 / MILCH_MASSSTAB, by0 / MILCH_MASSSTAB, bw / MILCH_MASSSTAB, bh / MILCH_MASSSTAB);
   ctx.globalCompositeOperation = 'source-over';
+}
+
+/**
+ * The background gradient as solid bands: it spans only a few 8-bit steps per
+ * channel. The screen is w × h; `rand` px more are filled on every side, in the
+ * colour of the nearest band, with the screen's top left at (rand, rand).
+ */
+function baenderZeichnen(z: Zeichner, ctx: EbenenCtx, d: number, w: number, h: number, rand = 0): void {
+  if (z.bandD !== d) {
+    const f = himmelFarben(d);
+    for (let i = 0; i < BAENDER; i++) {
+      const a = (i + 0.5) / BAENDER;
+      z.baender[i] = `rgb(${f.oben.map((o, k) => Math.round(o + (f.unten[k] - o) * a)).join(',')})`;
+    }
+    z.bandD = d;
+  }
+  for (let i = 0; i < BAENDER; i++) {
+    ctx.fillStyle = z.baender[i];
+    const y0 = Math.floor((i * h) / BAENDER), y1 = i === BAENDER - 1 ? h + rand : y0 + Math.ceil(h / BAENDER) + 1;
+    const oben = i === 0 ? 0 : rand + y0;
+    ctx.fillRect(0, oben, w + 2 * rand, rand + y1 - oben);
+  }
+}
+
+/**
+ * Steps that lie fixed on the sky and the ground: background, Milky Way, held up
+ * the ground at 0.86 with the horizon line, constellation and asterism lines,
+ * stars, held up the ground again at 0.6; in the dome cut to the horizon circle. `ra` projects into the surface, which
+ * reaches `rand` px beyond the screen (w × h) on every side.
+ */
+function grundMalen(
+  z: Zeichner, g: EbenenCtx, t: Tafeln, ra: Rahmen, rand: number, w: number, h: number, zoom: number, d: number, grenze: number,
+): void {
+  const lw = w + 2 * rand, lh = h + 2 * rand;
+  baenderZeichnen(z, g, d, w, h, rand);
+  if (ra.kuppel) {
+    g.save();
+    g.beginPath();
+    g.arc(ra.cx, ra.cy, 2 * ra.s, 0, 2 * Math.PI);
+    g.clip();
+  }
+  if (d > MILCH_AB) milchZeichnen(z, g, t, ra, lw, lh, d, Math.max(4, 2.2 * proGrad(ra.s)));
+  if (!ra.kuppel) bodenZeichnen(z, g, ra, lw, lh, 0.86, true);
+  g.lineWidth = 1;
+  g.globalAlpha = 0.3;
+  g.strokeStyle = LINIE;
+  linienZeichnen(z, g, ra, t.linienH, t.linienStart, w, h);
+  g.strokeStyle = BERNSTEIN;
+  g.setLineDash(STRICH_FIGUR);
+  linienZeichnen(z, g, ra, t.figurH, t.figurStart, w, h);
+  g.setLineDash(STRICH_KEINER);
+  // Stars, brightest first, up to the magnitude limit
+  const sh = t.sternH, mag = t.sternMag, p = z.p;
+  let gezeichnet = 0;
+  for (let i = 0; i < t.sternZahl; i++) {
+    if (mag[i] > grenze) break;
+    const k = 3 * i;
+    if (!projizieren(ra, sh[k], sh[k + 1], sh[k + 2], p) || draussen(p[0], p[1], lw, lh, 5)) continue;
+    sternZeichnen(z, g, t, i, p[0], p[1], zoom);
+    gezeichnet++;
+  }
+  z.sterne = gezeichnet;
+  if (!ra.kuppel) bodenZeichnen(z, g, ra, lw, lh, 0.6, false);
+  if (ra.kuppel) g.restore();
+  g.globalAlpha = 1;
+}
+
+/** Margin of the background layer beyond each screen edge, layout px: the room for shifting it. */
+const GRUND_RAND_PX = 16;
+
+/**
+ * Draws the fixed steps from the background layer: drawn anew when the darkness,
+ * the sky positions, the size, the scale or the view moved too far from the frame
+ * it was drawn for, else copied, shifted by whole device pixels within its margin.
+ */
+function grundZeigen(z: Zeichner, g: EbenenCtx, t: Tafeln, ra: Rahmen, b: Bild, d: number, grenze: number): void {
+  const ctx = z.ctx, { w, h, dpr, zoom } = b;
+  const bw = ctx.canvas.width, bh = ctx.canvas.height;
+  const randG = Math.round(GRUND_RAND_PX * dpr), rand = randG / dpr;
+  const v = z.versatz;
+  const gleich = z.grundGueltig && z.grundD === d && z.grundZeit === t.zeitMs && z.grundW === bw && z.grundH === bh &&
+    z.grundDpr === dpr && z.grundS === ra.s && z.grundCx === ra.cx && z.grundCy === ra.cy && z.grundZoom === zoom;
+  if (!gleich || !grundVersatz(ra, z.marke, dpr, z.p, v) || Math.abs(v[0]) > randG || Math.abs(v[1]) > randG) {
+    if (z.grund.width !== bw + 2 * randG) z.grund.width = bw + 2 * randG;
+    if (z.grund.height !== bh + 2 * randG) z.grund.height = bh + 2 * randG;
+    const rg = z.rahmenGrund;
+    rg.r.set(ra.r); rg.u.set(ra.u); rg.f.set(ra.f);
+    rg.s = ra.s; rg.cx = ra.cx + rand; rg.cy = ra.cy + rand; rg.kuppel = ra.kuppel;
+    g.setTransform(dpr, 0, 0, dpr, 0, 0);
+    g.globalAlpha = 1;
+    g.globalCompositeOperation = 'source-over';
+    grundMalen(z, g, t, rg, rand, w, h, zoom, d, grenze);
+    grundMerken(ra, w, h, z.marke);
+    z.grundGueltig = true;
+    z.grundD = d; z.grundZeit = t.zeitMs; z.grundW = bw; z.grundH = bh; z.grundDpr = dpr;
+    z.grundS = ra.s; z.grundCx = ra.cx; z.grundCy = ra.cy; z.grundZoom = zoom;
+    z.grundGemalt++;
+    v[0] = v[1] = 0;
+  }
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.drawImage(z.grund, randG - v[0], randG - v[1], bw, bh, 0, 0, bw, bh);
+  ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+}
+
+/** One star: halo when bright and above the horizon, then the disc. */
+function sternZeichnen(z: Zeichner, ctx: EbenenCtx, t: Tafeln, i: number, x: number, y: number, zoom: number): void {
+  const m = t.sternMag[i], hoch = t.sternH[3 * i + 2];
+  const radius = sternRadius(m, zoom);
+  ctx.fillStyle = t.sternFarbe[i];
+  if (m < 1.6 && hoch >= 0) {
+    const r = 2.6 * radius;
+    ctx.globalAlpha = 0.22;
+    ctx.drawImage(halo(z, t.sternFarbe[i]), x - r, y - r, 2 * r, 2 * r);
+  }
+  ctx.globalAlpha = sternDeckkraft(m, hoch);
+  if (radius < KLEIN_PX) {
+    // a faint star covers a pixel or two: a square of the same area looks the same and fills far faster
+    const seite = radius * WURZEL_PI;
+    ctx.fillRect(x - seite / 2, y - seite / 2, seite, seite);
+  } else {
+    ctx.beginPath();
+    ctx.arc(x, y, radius, 0, 2 * Math.PI);
+    ctx.fill();
+  }
 }
 
 export interface Bild {
@@ -424,80 +592,24 @@ export function bildZeichnen(z: Zeichner, t: Tafeln, ra: Rahmen, b: Bild): void 
   const d = dunkelheit(t.sonneHoehe);
   z.d = d;
 
-  // Background: the vertical gradient spans only a few 8-bit steps per channel,
-  // so bands of solid colour give the same pixels at a fraction of the fill cost.
-  if (z.bandD !== d) {
-    const f = himmelFarben(d);
-    for (let i = 0; i < BAENDER; i++) {
-      const a = (i + 0.5) / BAENDER;
-      z.baender[i] = `rgb(${f.oben.map((o, k) => Math.round(o + (f.unten[k] - o) * a)).join(',')})`;
-    }
-    z.bandD = d;
-  }
-  for (let i = 0; i < BAENDER; i++) {
-    ctx.fillStyle = z.baender[i];
-    ctx.fillRect(0, Math.floor((i * h) / BAENDER), w, Math.ceil(h / BAENDER) + 1);
-  }
-
   z.treffer.zahl = 0;
   schlangeLeeren(z.schlange);
-  const pg = proGrad(ra.s);
   const p = z.p;
-  if (ra.kuppel) {
-    ctx.save();
-    ctx.beginPath();
-    ctx.arc(ra.cx, ra.cy, 2 * ra.s, 0, 2 * Math.PI);
-    ctx.clip();
-  }
-
-  if (d > MILCH_AB) milchZeichnen(z, t, ra, w, h, d, Math.max(4, 2.2 * pg));
-
-  if (!ra.kuppel) bodenZeichnen(z, ra, w, h, 0.86, true);
-
-  // Constellation and asterism lines
-  ctx.lineWidth = 1;
-  ctx.globalAlpha = 0.3;
-  ctx.strokeStyle = LINIE;
-  linienZeichnen(z, ra, t.linienH, t.linienStart, w, h);
-  ctx.strokeStyle = BERNSTEIN;
-  ctx.setLineDash(STRICH_FIGUR);
-  linienZeichnen(z, ra, t.figurH, t.figurStart, w, h);
-  ctx.setLineDash(STRICH_KEINER);
-
-  // Stars, brightest first, up to the magnitude limit
+  // Steps that lie fixed on the sky and the ground, from the background layer.
   const grenze = grenzHelligkeit(zoom, d);
   z.grenze = grenze;
+  if (z.grundG) grundZeigen(z, z.grundG, t, ra, b, d, grenze);
+  else grundMalen(z, ctx, t, ra, 0, w, h, zoom, d, grenze);
+
+  // Stars brighter than magnitude 4 that were drawn enter the hit list.
   const sh = t.sternH, mag = t.sternMag;
-  let gezeichnet = 0;
   for (let i = 0; i < t.sternZahl; i++) {
     const m = mag[i];
-    if (m > grenze) break;
+    if (m > grenze || m >= 4) break;
     const k = 3 * i;
     if (!projizieren(ra, sh[k], sh[k + 1], sh[k + 2], p) || draussen(p[0], p[1], w, h, 5)) continue;
-    const radius = sternRadius(m, zoom);
-    const hoch = sh[k + 2];
-    ctx.fillStyle = t.sternFarbe[i];
-    if (m < 1.6 && hoch >= 0) {
-      const r = 2.6 * radius;
-      ctx.globalAlpha = 0.22;
-      ctx.drawImage(halo(z, t.sternFarbe[i]), p[0] - r, p[1] - r, 2 * r, 2 * r);
-    }
-    ctx.globalAlpha = sternDeckkraft(m, hoch);
-    if (radius < KLEIN_PX) {
-      // a faint star covers a pixel or two: a square of the same area looks the same and fills far faster
-      const seite = radius * WURZEL_PI;
-      ctx.fillRect(p[0] - seite / 2, p[1] - seite / 2, seite, seite);
-    } else {
-      ctx.beginPath();
-      ctx.arc(p[0], p[1], radius, 0, 2 * Math.PI);
-      ctx.fill();
-    }
-    gezeichnet++;
-    if (m < 4) treffen(z, p[0], p[1], TREFFER_STERN, i, 1);
+    treffen(z, p[0], p[1], TREFFER_STERN, i, 1);
   }
-  z.sterne = gezeichnet;
-
-  if (!ra.kuppel) bodenZeichnen(z, ra, w, h, 0.6, false);
 
   // Labels of constellations, asterisms and stars
   const rangBis = zoom >= 1.6 ? 3 : 2;
@@ -533,7 +645,6 @@ export function bildZeichnen(z: Zeichner, t: Tafeln, ra: Rahmen, b: Bild): void 
   }
 
   if (ra.kuppel) {
-    ctx.restore();
     ctx.globalAlpha = 0.4;
     ctx.strokeStyle = BERNSTEIN;
     ctx.lineWidth = 1;

@@ -286,7 +286,7 @@ function starten(): void {
   vermessen();
   window.addEventListener('resize', vermessen);
   const ctx = e.karte.getContext('2d', { alpha: false });
-  if (ctx) zeichner = zeichnerNeu(ctx, document.createElement('canvas'), tafeln);
+  if (ctx) zeichner = zeichnerNeu(ctx, document.createElement('canvas'), document.createElement('canvas'), tafeln);
   gestenVerdrahten();
   knoepfeVerdrahten();
   if (zustand.hilfe !== 1) hilfeOeffnen();

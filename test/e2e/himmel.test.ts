@@ -218,3 +218,62 @@ test('the hold freezes the view; released, it follows again and the hint clears 
     await s.schliessen();
   }
 });
+
+const SOMMERNACHT = Date.UTC(2024, 7, 5, 21, 30); // 23:30 in Berlin, new Moon, Milky Way high in the south
+
+/** Brightness sums over blocks of 8 × 8 device pixels of the whole canvas. */
+async function bloecke(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const c = document.getElementById('karte') as HTMLCanvasElement;
+    const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    const bw = Math.ceil(c.width / 8), s = new Array<number>(bw * Math.ceil(c.height / 8)).fill(0);
+    for (let y = 0; y < c.height; y++) {
+      for (let x = 0; x < c.width; x++) {
+        const i = 4 * (y * c.width + x);
+        s[(y >> 3) * bw + (x >> 3)] += d[i] + d[i + 1] + d[i + 2];
+      }
+    }
+    return s;
+  });
+}
+const abweichung = (a: number[], b: number[]) => a.reduce((s, v, i) => s + Math.abs(v - b[i]), 0) / a.length;
+
+test('a small turn shows the kept sky layer moved with the sky, as a fresh drawing shows it', async () => {
+  const zaehlen = () => {
+    // the sky layer is drawn anew exactly when the Milky Way is summed again
+    const w = window as unknown as { __neu: number };
+    w.__neu = 0;
+    const p = CanvasRenderingContext2D.prototype, alt = p.putImageData;
+    p.putImageData = function (this: CanvasRenderingContext2D, ...a: Parameters<typeof alt>) {
+      w.__neu++;
+      return alt.apply(this, a);
+    } as typeof alt;
+  };
+  const a = await seiteOeffnen('himmel', { host: 'aus', uhr: SOMMERNACHT, speicher: GESCHLOSSEN });
+  const b = await seiteOeffnen('himmel', { host: 'aus', uhr: SOMMERNACHT, speicher: GESCHLOSSEN });
+  try {
+    for (const s of [a, b]) {
+      await s.kontext.addInitScript(zaehlen);
+      await s.page.reload();
+    }
+    // upright toward the south, 25° up; then turned about the phone's long axis by 0.3° (3.5 px)
+    await lesung(a.page, 180, 115, 0);
+    await laufen(a.page, 600);
+    const vorher = await bloecke(a.page);
+    const neuVorher = await a.page.evaluate(() => (window as unknown as { __neu: number }).__neu);
+    await lesung(a.page, 180, 115, 0.3);
+    await laufen(a.page, 900);
+    expect(await a.page.evaluate(() => (window as unknown as { __neu: number }).__neu)).toBe(neuVorher);
+    await lesung(b.page, 180, 115, 0.3);
+    await laufen(b.page, 1500);
+    const [nachA, frischB] = [await bloecke(a.page), await bloecke(b.page)];
+    // the moved layer matches the fresh drawing far more closely than the picture before the turn
+    const gut = abweichung(nachA, frischB), schlecht = abweichung(vorher, frischB);
+    expect(gut).toBeLessThan(schlecht / 4);
+    expect(a.fehler).toEqual([]);
+    expect(b.fehler).toEqual([]);
+  } finally {
+    await a.schliessen();
+    await b.schliessen();
+  }
+});
