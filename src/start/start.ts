@@ -382,6 +382,7 @@ const seite: StartSeite = {
   offenesBlatt,
   zurueck: () => history.back(),
   wert,
+  kachelDa: (id) => ansichten.has(id),
   zeichnen,
   werteFrisch,
   aendern,

@@ -31,6 +31,8 @@ export interface StartSeite {
   aendern?(id: string, aenderung: (eintrag: import('./raster.ts').Eintrag) => void): void;
   /** The registered tile ids that currently have a hide reason. */
   verborgen?(): Set<string>;
+  /** Whether the grid shows a tile with this id now. */
+  kachelDa?(id: string): boolean;
   /** A tile's hide reason ("" when it may be shown). */
   weg?(id: string): string;
   /** The full stored layout, repaired and completed. */

@@ -49,6 +49,7 @@ let host: Record<string, unknown>;
 let einst: Record<string, unknown>;
 let werte: [string, string | undefined, boolean | undefined][];
 let offen: string | null;
+let kacheln = new Set<string>();
 
 function seite(): StartSeite {
   return {
@@ -59,6 +60,7 @@ function seite(): StartSeite {
     offenesBlatt: () => offen as never,
     zurueck: () => undefined,
     wert: (id, text, hervor) => void werte.push([id, text, hervor]),
+    kachelDa: (id) => kacheln.has(id),
   };
 }
 
@@ -109,13 +111,9 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-// A grid with the weather tile, as the home page draws it.
+// The tiles the grid shows, as the home page reports them.
 function raster(mitWetter = true) {
-  const r = document.createElement('nav');
-  r.id = 'raster';
-  if (mitWetter) r.append(Object.assign(document.createElement('button'), { className: 'kachel k2' }));
-  r.firstElementChild?.setAttribute('data-id', 'wetter');
-  document.body.replaceChildren(r);
+  kacheln = new Set(mitWetter ? ['wetter'] : []);
 }
 
 describe('tile', () => {

@@ -60,9 +60,9 @@ function werkzeugLink(symbol: string): string | null {
   return null;
 }
 
-/** Whether the grid holds a weather tile (the home page marks each tile with its id). */
-function kachelDa(): boolean {
-  return typeof document !== 'undefined' && document.querySelector('#raster [data-id="wetter"]') !== null;
+/** Whether the grid holds a weather tile. */
+function kachelDa(seite: StartSeite): boolean {
+  return seite.kachelDa?.('wetter') ?? false;
 }
 
 function neuZeichnen(): void {
@@ -141,7 +141,7 @@ export const wetter: Werkzeug & { sterneAnbinden(f: SterneZeigen | null): void }
     seiteJetzt = seite;
     const offen = koerper !== null && seite.offenesBlatt() === 'wetter';
     // Neither a tile to fill nor a sheet to draw: the forecast is not even read.
-    if (!offen && !kachelDa()) return;
+    if (!offen && !kachelDa(seite)) return;
     const text = kachelText(vorhersage(), Date.now());
     if (text !== null) seite.wert('wetter', text, false);
     if (offen && koerper) zeichnen(koerper, seite);
