@@ -4,7 +4,8 @@ import { anteil, auswerten, browserStarten, messen, zeile } from './hilfe.ts';
 
 // Sky map: one forced recompute of all positions (Node), and the time of one drawn
 // frame of the dome and of the held-up view on a moonless summer night, with all
-// stars and the Milky Way up, at 412 × 915 and device scale 2.5 in Chromium.
+// stars and the Milky Way up, at 412 × 915 and device scale 2.5 in Chromium: with
+// the phone still (the kept sky layer is copied) and turning (it is drawn anew).
 
 const NACHT = Date.UTC(2024, 7, 5, 21, 30); // 23:30 in Berlin, new Moon, Milky Way high
 const BUDGET_MS = 33;
@@ -42,9 +43,12 @@ const MESSPUNKT = `
 // The night's time without a fake clock (which would stop the animation frames).
 const UHR = `{ const echt = Date.now.bind(Date); const versatz = ${NACHT} - echt(); Date.now = () => echt() + versatz; }`;
 
-const lesungSenden = (l: { alpha: number; beta: number; gamma: number }) => `
+// `dreht`: degrees per reading by which the phone turns about the vertical, so
+// that the kept sky layer has to be drawn anew in every frame.
+const lesungSenden = (l: { alpha: number; beta: number; gamma: number; dreht: number }) => `
+  let alpha = ${l.alpha};
   setInterval(() => window.dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute',
-    { alpha: ${l.alpha}, beta: ${l.beta}, gamma: ${l.gamma}, absolute: true })), 50);
+    { alpha: (alpha += ${l.dreht}) % 360, beta: ${l.beta}, gamma: ${l.gamma}, absolute: true })), 50);
 `;
 
 const bank = await browserStarten();
@@ -52,7 +56,8 @@ try {
   console.log(`Himmel: ein Bild in Chromium, 412 × 915, Gerätefaktor 2,5 (Budget ${BUDGET_MS} ms)`);
   for (const [name, lesung] of [
     ['Kuppel', null],
-    ['hochgehalten, Blick in die Milchstraße', { alpha: 180, beta: 150, gamma: 0 }],
+    ['hochgehalten, Blick in die Milchstraße', { alpha: 180, beta: 150, gamma: 0, dreht: 0 }],
+    ['hochgehalten, Handy dreht sich (alles neu)', { alpha: 180, beta: 150, gamma: 0, dreht: 0.5 }],
   ] as const) {
     const s = await bank.seite('/himmel/', { host: 'aus', dpr: 2.5 });
     try {

@@ -108,6 +108,9 @@ export interface Zeichner {
   boden: ReturnType<typeof bodenNeu>;
   /** Background band colours for the darkness factor bandD. */
   baender: string[];
+  baenderRgb: Uint8Array;
+  /** The Milky Way at layout resolution, between the summed layer and the device pixels. */
+  mitte: { c: HTMLCanvasElement; g: CanvasRenderingContext2D } | null;
   bandD: number;
   /** Last frame's darkness factor and magnitude limit (for tests and the bench). */
   d: number;
@@ -193,6 +196,8 @@ export function zeichnerNeu(ctx: Ctx, ebene: Ebene, grund: Ebene, t: Tafeln): Ze
     v: new Float64Array(3),
     boden: bodenNeu(),
     baender: [],
+    baenderRgb: new Uint8Array(3 * BAENDER),
+    mitte: null,
     bandD: -1,
     d: 0,
     grenze: 0,
@@ -389,28 +394,29 @@ function etikettenZeichnen(z: Zeichner, w: number): void {
 
 /**
  * The Milky Way: a soft spot of radius r (px) per sample, opacity 0.018 × weight ×
- * darkness, added up. The spots are summed in JS into a layer of half the layout
- * resolution (the band has no fine detail) from the prepared radial profile, and
- * the layer is added onto the sky in one step: thousands of tiny image draws cost
- * far more per call than the few pixels each one covers.
+ * darkness, added up onto the background. The spots are summed in JS into a layer
+ * of half the layout resolution (the band has no fine detail) from the prepared
+ * radial profile, already added to the background colour of each row, so that the
+ * result is opaque: it is smoothed up to layout resolution and then copied to the
+ * device pixels unsmoothed. A software rasteriser adds a smoothed, scaled picture
+ * over the whole screen five times slower than it copies an opaque one.
+ * `ctx` shows the screen (w × h) with a margin of `rand` px on every side.
  */
-function milchZeichnen(z: Zeichner, ctx: EbenenCtx, t: Tafeln, ra: Rahmen, w: number, h: number, d: number, r: number): void {
+function milchZeichnen(z: Zeichner, ctx: EbenenCtx, t: Tafeln, ra: Rahmen, rand: number, w: number, h: number, d: number, r: number): void {
   const g = z.milchG;
   if (!g) return;
-  const lw = Math.ceil(w * MILCH_MASSSTAB), lh = Math.ceil(h * MILCH_MASSSTAB);
+  const gw0 = w + 2 * rand, gh0 = h + 2 * rand;
+  const lw = Math.ceil(gw0 * MILCH_MASSSTAB), lh = Math.ceil(gh0 * MILCH_MASSSTAB);
   if (!z.milchBild || z.milchBild.width !== lw || z.milchBild.height !== lh) {
     z.milchEbene.width = lw;
     z.milchEbene.height = lh;
     z.milchBild = g.createImageData(lw, lh);
     z.milchSumme = new Float32Array(lw * lh);
-    const px = z.milchBild.data;
-    for (let j = 0; j < px.length; j += 4) {
-      px[j] = 190; px[j + 1] = 200; px[j + 2] = 230;
-    }
   }
+  const mitte = milchMitte(z, Math.ceil(gw0), Math.ceil(gh0));
+  if (!mitte) return;
   const summe = z.milchSumme;
   summe.fill(0);
-  // the pixels outside this frame's box keep last frame's alpha, but are never copied
   const p = z.p, mh = t.milchH, gw = t.milchGewicht;
   const basis = 0.018 * d;
   const rl = r * MILCH_MASSSTAB, rl2 = rl * rl, stufen = MILCH_PROFIL.length - 1;
@@ -419,7 +425,7 @@ function milchZeichnen(z: Zeichner, ctx: EbenenCtx, t: Tafeln, ra: Rahmen, w: nu
   for (let i = 0; i < t.milchZahl; i++) {
     const k = 3 * i;
     if (mh[k + 2] < -0.05 || !projizieren(ra, mh[k], mh[k + 1], mh[k + 2], p)) continue;
-    if (draussen(p[0], p[1], w, h, r)) continue;
+    if (draussen(p[0], p[1], gw0, gh0, r)) continue;
     const a = basis * gw[i];
     const mx = p[0] * MILCH_MASSSTAB, my = p[1] * MILCH_MASSSTAB;
     const x0 = Math.max(0, Math.ceil(mx - rl)), x1 = Math.min(lw - 1, Math.floor(mx + rl));
@@ -438,16 +444,47 @@ function milchZeichnen(z: Zeichner, ctx: EbenenCtx, t: Tafeln, ra: Rahmen, w: nu
     }
   }
   if (bx1 < bx0 || by1 < by0) return;
-  const px = z.milchBild.data;
+  // one more pixel of plain background around the box, so that smoothing at its rim reads no stale pixels
+  bx0 = Math.max(0, bx0 - 1); by0 = Math.max(0, by0 - 1);
+  bx1 = Math.min(lw - 1, bx1 + 1); by1 = Math.min(lh - 1, by1 + 1);
+  const px = z.milchBild.data, band = z.baenderRgb;
   for (let y = by0; y <= by1; y++) {
-    for (let i = y * lw + bx0, j = 4 * i + 3, e = y * lw + bx1; i <= e; i++, j += 4) px[j] = summe[i] * 255;
+    // the band under this row of the screen; additive: background + (190, 200, 230) × opacity
+    const b = 3 * Math.min(BAENDER - 1, Math.max(0, Math.floor((((y + 0.5) / MILCH_MASSSTAB - rand) * BAENDER) / h)));
+    const hr = band[b], hg = band[b + 1], hb = band[b + 2];
+    for (let i = y * lw + bx0, j = 4 * i, e = y * lw + bx1; i <= e; i++, j += 4) {
+      const a = summe[i] > 1 ? 1 : summe[i];
+      px[j] = hr + 190 * a; px[j + 1] = hg + 200 * a; px[j + 2] = hb + 230 * a; px[j + 3] = 255;
+    }
   }
   const bw = bx1 - bx0 + 1, bh = by1 - by0 + 1;
   g.putImageData(z.milchBild, 0, 0, bx0, by0, bw, bh);
-  ctx.globalCompositeOperation = 'lighter';
-  ctx.globalAlpha = 1;
-  ctx.drawImage(z.milchEbene, bx0, by0, bw, bh, bx0 / MILCH_MASSSTAB, by0 / MILCH_MASSSTAB, bw / MILCH_MASSSTAB, bh / MILCH_MASSSTAB);
+  // smoothed up to layout pixels, then copied to the device pixels as they fall
+  const f = 1 / MILCH_MASSSTAB;
+  const mg = mitte.g;
+  mg.drawImage(z.milchEbene, bx0, by0, bw, bh, bx0 * f, by0 * f, bw * f, bh * f);
+  const sx0 = bx0 * f + 1, sy0 = by0 * f + 1;
+  const sw = Math.min(gw0, (bx1 + 1) * f - 1) - sx0, sh = Math.min(gh0, (by1 + 1) * f - 1) - sy0;
+  if (sw <= 0 || sh <= 0) return;
   ctx.globalCompositeOperation = 'source-over';
+  ctx.globalAlpha = 1;
+  ctx.imageSmoothingEnabled = false;
+  ctx.drawImage(mitte.c, sx0, sy0, sw, sh, sx0, sy0, sw, sh);
+  ctx.imageSmoothingEnabled = true;
+}
+
+/** The Milky Way at layout resolution, w × h at least; made once and grown when needed. */
+function milchMitte(z: Zeichner, w: number, h: number): { c: HTMLCanvasElement; g: CanvasRenderingContext2D } | null {
+  let m = z.mitte;
+  if (!m) {
+    const c = document.createElement('canvas');
+    const g = c.getContext('2d', { alpha: false });
+    if (!g) return null;
+    z.mitte = m = { c, g };
+  }
+  if (m.c.width < w) m.c.width = w;
+  if (m.c.height < h) m.c.height = h;
+  return m;
 }
 
 /**
@@ -460,7 +497,8 @@ function baenderZeichnen(z: Zeichner, ctx: EbenenCtx, d: number, w: number, h: n
     const f = himmelFarben(d);
     for (let i = 0; i < BAENDER; i++) {
       const a = (i + 0.5) / BAENDER;
-      z.baender[i] = `rgb(${f.oben.map((o, k) => Math.round(o + (f.unten[k] - o) * a)).join(',')})`;
+      for (let k = 0; k < 3; k++) z.baenderRgb[3 * i + k] = Math.round(f.oben[k] + (f.unten[k] - f.oben[k]) * a);
+      z.baender[i] = `rgb(${z.baenderRgb.subarray(3 * i, 3 * i + 3).join(',')})`;
     }
     z.bandD = d;
   }
@@ -489,7 +527,7 @@ function grundMalen(
     g.arc(ra.cx, ra.cy, 2 * ra.s, 0, 2 * Math.PI);
     g.clip();
   }
-  if (d > MILCH_AB) milchZeichnen(z, g, t, ra, lw, lh, d, Math.max(4, 2.2 * proGrad(ra.s)));
+  if (d > MILCH_AB) milchZeichnen(z, g, t, ra, rand, w, h, d, Math.max(4, 2.2 * proGrad(ra.s)));
   if (!ra.kuppel) bodenZeichnen(z, g, ra, lw, lh, 0.86, true);
   g.lineWidth = 1;
   g.globalAlpha = 0.3;
