@@ -5,7 +5,7 @@ import { seiteOeffnen } from './hilfe.ts';
 // The sky map on a phone: the dome and the held-up view at night over the default
 // place, red mode, the first-run help, and bad input that must not stop the drawing.
 
-const NACHT = Date.UTC(2025, 0, 15, 21, 0); // 22:00 in Berlin, Moon down, Orion in the south
+const NACHT = Date.UTC(2025, 0, 15, 21, 0); // 22:00 in Berlin, Moon two days past full in the east, Orion in the south
 const GESCHLOSSEN = { 'woxa-himmel': '{"hilfe":1}' };
 
 async function lesung(page: Page, alpha: number, beta: number, gamma: number) {
