@@ -6,26 +6,18 @@ import { sackVon, type Stand, type Teil, type Tour } from './modell.ts';
 import { vonShop, zuShop } from './shop.ts';
 import { abgleichen, kontoDatenLaden, kontoLesen, syncEinrichten, syncStand } from './sync.ts';
 import { testkonto, type Testkonto } from './testdaten/konto.ts';
+import { aenderung, tourWert, type Aenderung, type Wert } from './testdaten/befehle.ts';
 
 // Invariants of the sync under random edits on both sides, interleaved with
 // syncs that succeed, fail, or are slow (edits while a request is out).
 
 type Seite = 'h' | 'k';
 type Befehl =
-  | { c: 'teil' | 'tour'; s: Seite }
-  | { c: 'name' | 'weg' | 'tourWeg'; s: Seite; i: number }
-  | { c: 'wahl' | 'haken'; s: Seite; i: number; j: number }
+  | Aenderung<Seite>
   | { c: 'sync' }
   | { c: 'antwort'; wie: 'ok' | 'netz' | 'fehler' | 'gross' }
   | { c: 'zeit'; ms: number };
 
-const nr = fc.nat(50);
-const aenderung = (s: Seite): fc.Arbitrary<Befehl> =>
-  fc.oneof(
-    fc.record({ c: fc.constantFrom('teil' as const, 'tour' as const), s: fc.constant(s) }),
-    fc.record({ c: fc.constantFrom('name' as const, 'weg' as const, 'tourWeg' as const), s: fc.constant(s), i: nr }),
-    fc.record({ c: fc.constantFrom('wahl' as const, 'haken' as const), s: fc.constant(s), i: nr, j: nr }),
-  );
 const befehl: fc.Arbitrary<Befehl> = fc.oneof(
   { arbitrary: aenderung('h'), weight: 4 },
   { arbitrary: aenderung('k'), weight: 3 },
@@ -36,13 +28,6 @@ const befehl: fc.Arbitrary<Befehl> = fc.oneof(
   },
   { arbitrary: fc.record({ c: fc.constant('zeit' as const), ms: fc.integer({ min: 1, max: 40_000 }) }), weight: 1 },
 );
-
-// What one side made of a record last: the item's name, or the tour's content; null: deleted.
-type Wert = string | { name: string; eintraege: [string, number, boolean][] } | null;
-
-function tourWert(t: Tour): Wert {
-  return { name: t.name, eintraege: t.eintraege.map((e) => [e.teil, e.n, e.ok]) };
-}
 
 function zufall(saat: number): () => number {
   let x = saat >>> 0 || 1;

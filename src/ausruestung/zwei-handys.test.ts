@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import { abhaken, neueTour, teilLoeschen, teilSichern, teileWaehlen, tourLoeschen } from './aenderungen.ts';
 import { type Stand, type Teil, type Tour } from './modell.ts';
 import { vonShop, zuShop } from './shop.ts';
+import { aenderung, tourWert, type Aenderung, type Wert } from './testdaten/befehle.ts';
 
 // Two phones on one shop account, edits on the shop's web page, and phone B
 // switching to a second account and back. Each phone is its own copy of the
@@ -13,21 +14,12 @@ import { vonShop, zuShop } from './shop.ts';
 
 type Seite = 'A' | 'B' | 'W';
 type Befehl =
-  | { c: 'teil' | 'tour'; s: Seite }
-  | { c: 'name' | 'weg' | 'tourWeg'; s: Seite; i: number }
-  | { c: 'wahl' | 'haken'; s: Seite; i: number; j: number }
+  | Aenderung<Seite>
   | { c: 'sync'; h: 0 | 1 }
   | { c: 'antwort'; h: 0 | 1; wie: 'ok' | 'netz' | 'fehler' | 'verloren' }
   | { c: 'wechsel' }
   | { c: 'zeit'; ms: number };
 
-const nr = fc.nat(50);
-const aenderung = (s: Seite): fc.Arbitrary<Befehl> =>
-  fc.oneof(
-    fc.record({ c: fc.constantFrom('teil' as const, 'tour' as const), s: fc.constant(s) }),
-    fc.record({ c: fc.constantFrom('name' as const, 'weg' as const, 'tourWeg' as const), s: fc.constant(s), i: nr }),
-    fc.record({ c: fc.constantFrom('wahl' as const, 'haken' as const), s: fc.constant(s), i: nr, j: nr }),
-  );
 const handyNr = fc.constantFrom(0 as const, 1 as const);
 const befehl: fc.Arbitrary<Befehl> = fc.oneof(
   { arbitrary: aenderung('A'), weight: 3 },
@@ -42,8 +34,6 @@ const befehl: fc.Arbitrary<Befehl> = fc.oneof(
   { arbitrary: fc.record({ c: fc.constant('zeit' as const), ms: fc.integer({ min: 1, max: 40_000 }) }), weight: 1 },
 );
 
-type Wert = string | { name: string; eintraege: [string, number, boolean][] } | null;
-const tourWert = (t: Tour): Wert => ({ name: t.name, eintraege: t.eintraege.map((e) => [e.teil, e.n, e.ok]) });
 
 interface Anfrage {
   pfad: string;
