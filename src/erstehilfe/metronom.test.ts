@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { ablageSetzen, type Ablage } from '../common/speicher.ts';
-import { metronomBauen, NURDRUECKEN, taktAus, TEXTE, umgebungSetzen, type Halt } from './metronom.ts';
+import { metronomBauen, NURDRUECKEN, taktAus, umgebungSetzen, type Halt } from './metronom.ts';
 
 // The metronome block under a controlled clock: timers run when the test moves
 // the clock past them; beeps, vibration and the screen hold are recorded.

@@ -5,7 +5,6 @@ import type { BlattName, StartSeite } from '../typen.ts';
 import { druck, druckLage, drucksensor } from './druck.ts';
 
 const M = 60000;
-const H = 3600000;
 const JETZT = Date.UTC(2025, 10, 12, 9); // 10:00 in Berlin, November
 
 /** A home page that records tile values; `offen` is the open sheet. */
