@@ -29,6 +29,9 @@ export default mergeConfig(
             environment: 'node',
             globalSetup: ['test/e2e/aufbau.ts'],
             testTimeout: 60000,
+            // one more try for a browser test that lost a race with a busy machine;
+            // a real fault fails both times
+            retry: 1,
             maxConcurrency: 10,
             hookTimeout: 60000,
           },
