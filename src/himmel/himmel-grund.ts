@@ -9,6 +9,31 @@ import { projizieren, type Rahmen } from './himmel-ansicht.ts';
 /** Largest allowed misplacement of the reused layer, layout px: its lines end on stars drawn anew each frame. */
 export const GRUND_FEHLER_PX = 0.5;
 
+/**
+ * Largest allowed misplacement of the kept Milky Way, layout px, for spots of
+ * radius r px: a quarter of the radius (held up about 6 px, half a degree), as the
+ * soft band shows no detail finer than its spots; never below GRUND_FEHLER_PX.
+ */
+export function milchFehler(r: number): number {
+  return Math.max(GRUND_FEHLER_PX, r / 4);
+}
+
+/**
+ * How the fixed steps reach the screen: `kopie` shows the kept layer, `ebene`
+ * draws it anew and shows it, `direkt` draws them straight onto the screen and
+ * keeps no picture. `gemerkt`: a frame was noted; `gueltig`: the layer holds its
+ * picture; `passt`: the noted frame may be shown in this one. A frame that fits
+ * no noted frame is drawn straight, as the phone is turning and the next frame
+ * would not fit it either; once a frame fits the last one, the view is at rest
+ * and the layer is drawn for it. The very first frame fills the layer at once.
+ */
+export type GrundWeg = 'kopie' | 'ebene' | 'direkt';
+
+export function grundWeg(gemerkt: boolean, gueltig: boolean, passt: boolean): GrundWeg {
+  if (passt) return gueltig ? 'kopie' : 'ebene';
+  return gemerkt ? 'direkt' : 'ebene';
+}
+
 /** Reference points in units of the picture: centre and four points near the edges. */
 const PUNKTE = [
   [0, 0],
@@ -55,8 +80,11 @@ export function grundMerken(ra: Rahmen, w: number, h: number, m: GrundMarke): vo
  * Whether the layer noted in `m` may be shown in the frame `ra`, and where: writes
  * the shift in whole device pixels into out[0], out[1]. In the dome the layer is cut
  * to the horizon circle, which stays in place, so it is never shifted there.
+ * `fehler`: the allowed misplacement, layout px.
  */
-export function grundVersatz(ra: Rahmen, m: GrundMarke, dpr: number, p: Float64Array, out: Float64Array): boolean {
+export function grundVersatz(
+  ra: Rahmen, m: GrundMarke, dpr: number, p: Float64Array, out: Float64Array, fehler = GRUND_FEHLER_PX,
+): boolean {
   if (ra.kuppel !== m.kuppel) return false;
   const n = m.x.length;
   let sx = 0, sy = 0;
@@ -69,7 +97,7 @@ export function grundVersatz(ra: Rahmen, m: GrundMarke, dpr: number, p: Float64A
   const dy = m.kuppel ? 0 : Math.round((sy / n) * dpr) / dpr;
   for (let i = 0; i < n; i++) {
     projizieren(ra, m.v[3 * i], m.v[3 * i + 1], m.v[3 * i + 2], p);
-    if (Math.hypot(p[0] - m.x[i] - dx, p[1] - m.y[i] - dy) > GRUND_FEHLER_PX) return false;
+    if (Math.hypot(p[0] - m.x[i] - dx, p[1] - m.y[i] - dy) > fehler) return false;
   }
   out[0] = dx * dpr;
   out[1] = dy * dpr;

@@ -4,7 +4,7 @@ import {
   sternDeckkraft, sternRadius, type Rahmen,
 } from './himmel-ansicht.ts';
 import { einreihen, platzieren, schlangeLeeren, schlangeNeu, type Schlange } from './himmel-etiketten.ts';
-import { grundMerken, grundVersatz, markeNeu, type GrundMarke } from './himmel-grund.ts';
+import { grundMerken, grundVersatz, grundWeg, markeNeu, milchFehler, type GrundMarke } from './himmel-grund.ts';
 
 // Draws one frame of the sky onto a 2D surface, from the horizon-frame vectors of
 // the working tables and the view frame. Everything the loop needs is allocated
@@ -59,8 +59,15 @@ type EbenenCtx = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 /** Solid bands that make up the background gradient. */
 const BAENDER = 32;
 
-/** Layer pixels per layout pixel for the Milky Way. */
-const MILCH_MASSSTAB = 0.5;
+/**
+ * Summing-layer pixels per layout pixel for the Milky Way: half, and a quarter for
+ * spots above 16 px (held up, 26 px), so that a spot always spans 4 summed pixels
+ * or more in radius and the summing cost stays near that of the dome.
+ */
+const milchMassstab = (r: number) => (r > 16 ? 0.25 : 0.5);
+
+/** Margin of the kept Milky Way beyond each screen edge, layout px: the room for shifting it. */
+const MILCH_RAND_PX = 24;
 
 export interface Zeichner {
   ctx: Ctx;
@@ -92,6 +99,33 @@ export interface Zeichner {
   versatz: Float64Array;
   /** Times the layer was drawn anew (for tests and the bench). */
   grundGemalt: number;
+  /** Whether `marke` notes a frame (drawn into the layer or straight onto the screen). */
+  grundGemerkt: boolean;
+  /**
+   * The kept Milky Way: summed for the screen frame noted in `milchMarke`, held
+   * in `mitte` at layout resolution with a margin of MILCH_RAND_PX, and shown
+   * again, shifted by whole device pixels, while every part lies within
+   * milchFehler of its place: the soft band is summed anew far less often than
+   * the sharp lines and stars are drawn.
+   */
+  milchMarke: GrundMarke;
+  milchGueltig: boolean;
+  milchD: number;
+  milchZeit: number;
+  milchS: number;
+  milchCx: number;
+  milchCy: number;
+  milchW: number;
+  milchH: number;
+  milchR: number;
+  /** Touched box in `mitte`, layout px: x, y, width, height (width 0: nothing to show). */
+  milchKasten: Float64Array;
+  /** The screen frame of this frame, and the frame projected into `mitte`. */
+  milchSchirm: Rahmen;
+  milchRahmen: Rahmen;
+  milchVersatz: Float64Array;
+  /** Times the Milky Way was summed anew (for tests and the bench). */
+  milchGemalt: number;
   milchEbene: Ebene;
   milchG: EbenenCtx | null;
   milchBild: ImageData | null;
@@ -176,6 +210,22 @@ export function zeichnerNeu(ctx: Ctx, ebene: Ebene, grund: Ebene, t: Tafeln): Ze
     versatz: new Float64Array(2),
     rahmenGrund: rahmenNeu(),
     grundGemalt: 0,
+    grundGemerkt: false,
+    milchMarke: markeNeu(),
+    milchGueltig: false,
+    milchD: -1,
+    milchZeit: -Infinity,
+    milchS: 0,
+    milchCx: 0,
+    milchCy: 0,
+    milchW: 0,
+    milchH: 0,
+    milchR: 0,
+    milchKasten: new Float64Array(4),
+    milchSchirm: rahmenNeu(),
+    milchRahmen: rahmenNeu(),
+    milchVersatz: new Float64Array(2),
+    milchGemalt: 0,
     milchEbene: ebene,
     milchG: ebene.getContext('2d') as EbenenCtx | null,
     milchBild: null,
@@ -394,19 +444,55 @@ function etikettenZeichnen(z: Zeichner, w: number): void {
 
 /**
  * The Milky Way: a soft spot of radius r (px) per sample, opacity 0.018 × weight ×
- * darkness, added up onto the background. The spots are summed in JS into a layer
- * of half the layout resolution (the band has no fine detail) from the prepared
- * radial profile, already added to the background colour of each row, so that the
- * result is opaque: it is smoothed up to layout resolution and then copied to the
- * device pixels unsmoothed. A software rasteriser adds a smoothed, scaled picture
- * over the whole screen five times slower than it copies an opaque one.
- * `ctx` shows the screen (w × h) with a margin of `rand` px on every side.
+ * darkness, added up onto the background. Summed anew only when the kept sum no
+ * longer fits this frame (see Zeichner.milchMarke), then shown shifted by whole
+ * device pixels. `ra` projects into `ctx`, which shows the screen (w × h) with a
+ * margin of `rand` px on every side.
  */
-function milchZeichnen(z: Zeichner, ctx: EbenenCtx, t: Tafeln, ra: Rahmen, rand: number, w: number, h: number, d: number, r: number): void {
+function milchZeichnen(z: Zeichner, ctx: EbenenCtx, t: Tafeln, ra: Rahmen, rand: number, w: number, h: number, d: number, r: number, dpr: number): void {
+  const sch = z.milchSchirm;
+  sch.r.set(ra.r); sch.u.set(ra.u); sch.f.set(ra.f);
+  sch.s = ra.s; sch.cx = ra.cx - rand; sch.cy = ra.cy - rand; sch.kuppel = ra.kuppel;
+  const v = z.milchVersatz, grenzeV = MILCH_RAND_PX * dpr;
+  const gleich = z.milchGueltig && z.milchD === d && z.milchZeit === t.zeitMs && z.milchS === sch.s && z.milchCx === sch.cx &&
+    z.milchCy === sch.cy && z.milchW === w && z.milchH === h && z.milchR === r;
+  if (!gleich || !grundVersatz(sch, z.milchMarke, dpr, z.p, v, milchFehler(r)) || Math.abs(v[0]) > grenzeV || Math.abs(v[1]) > grenzeV) {
+    if (!milchSummieren(z, t, sch, w, h, d, r)) return;
+    grundMerken(sch, w, h, z.milchMarke);
+    z.milchGueltig = true;
+    z.milchD = d; z.milchZeit = t.zeitMs; z.milchS = sch.s; z.milchCx = sch.cx; z.milchCy = sch.cy;
+    z.milchW = w; z.milchH = h; z.milchR = r;
+    z.milchGemalt++;
+    v[0] = v[1] = 0;
+  }
+  const k = z.milchKasten, mitte = z.mitte;
+  if (k[2] <= 0 || k[3] <= 0 || !mitte) return;
+  // `mitte` is offset by MILCH_RAND_PX from the screen, `ctx` by `rand`
+  const dx = rand - MILCH_RAND_PX + v[0] / dpr, dy = rand - MILCH_RAND_PX + v[1] / dpr;
+  ctx.globalCompositeOperation = 'source-over';
+  ctx.globalAlpha = 1;
+  ctx.imageSmoothingEnabled = false;
+  ctx.drawImage(mitte.c, k[0], k[1], k[2], k[3], k[0] + dx, k[1] + dy, k[2], k[3]);
+  ctx.imageSmoothingEnabled = true;
+}
+
+/**
+ * Sums the spots in JS into a layer coarser than the layout pixels (the band has
+ * no fine detail), from the prepared radial profile, already added to the
+ * background colour of each row, so that the result is opaque: it is smoothed up
+ * to layout resolution into `mitte`, from where it is copied to the device pixels
+ * unsmoothed. A software rasteriser adds a smoothed, scaled picture over the whole
+ * screen five times slower than it copies an opaque one. `sch` is the screen
+ * frame; notes the box to show in z.milchKasten. False when nothing can be drawn.
+ */
+function milchSummieren(z: Zeichner, t: Tafeln, sch: Rahmen, w: number, h: number, d: number, r: number): boolean {
   const g = z.milchG;
-  if (!g) return;
+  const k = z.milchKasten;
+  k[2] = k[3] = 0;
+  if (!g) return false;
+  const rand = MILCH_RAND_PX, massstab = milchMassstab(r);
   const gw0 = w + 2 * rand, gh0 = h + 2 * rand;
-  const lw = Math.ceil(gw0 * MILCH_MASSSTAB), lh = Math.ceil(gh0 * MILCH_MASSSTAB);
+  const lw = Math.ceil(gw0 * massstab), lh = Math.ceil(gh0 * massstab);
   if (!z.milchBild || z.milchBild.width !== lw || z.milchBild.height !== lh) {
     z.milchEbene.width = lw;
     z.milchEbene.height = lh;
@@ -414,12 +500,15 @@ function milchZeichnen(z: Zeichner, ctx: EbenenCtx, t: Tafeln, ra: Rahmen, rand:
     z.milchSumme = new Float32Array(lw * lh);
   }
   const mitte = milchMitte(z, Math.ceil(gw0), Math.ceil(gh0));
-  if (!mitte) return;
+  if (!mitte) return false;
+  const ra = z.milchRahmen;
+  ra.r.set(sch.r); ra.u.set(sch.u); ra.f.set(sch.f);
+  ra.s = sch.s; ra.cx = sch.cx + rand; ra.cy = sch.cy + rand; ra.kuppel = sch.kuppel;
   const summe = z.milchSumme;
   summe.fill(0);
   const p = z.p, mh = t.milchH, gw = t.milchGewicht;
   const basis = 0.018 * d;
-  const rl = r * MILCH_MASSSTAB, rl2 = rl * rl, stufen = MILCH_PROFIL.length - 1;
+  const rl = r * massstab, rl2 = rl * rl, stufen = MILCH_PROFIL.length - 1;
   // only the box that spots touched is copied onto the sky
   let bx0 = lw, by0 = lh, bx1 = -1, by1 = -1;
   for (let i = 0; i < t.milchZahl; i++) {
@@ -427,7 +516,7 @@ function milchZeichnen(z: Zeichner, ctx: EbenenCtx, t: Tafeln, ra: Rahmen, rand:
     if (mh[k + 2] < -0.05 || !projizieren(ra, mh[k], mh[k + 1], mh[k + 2], p)) continue;
     if (draussen(p[0], p[1], gw0, gh0, r)) continue;
     const a = basis * gw[i];
-    const mx = p[0] * MILCH_MASSSTAB, my = p[1] * MILCH_MASSSTAB;
+    const mx = p[0] * massstab, my = p[1] * massstab;
     const x0 = Math.max(0, Math.ceil(mx - rl)), x1 = Math.min(lw - 1, Math.floor(mx + rl));
     const y0 = Math.max(0, Math.ceil(my - rl)), y1 = Math.min(lh - 1, Math.floor(my + rl));
     if (x0 < bx0) bx0 = x0;
@@ -443,14 +532,14 @@ function milchZeichnen(z: Zeichner, ctx: EbenenCtx, t: Tafeln, ra: Rahmen, rand:
       }
     }
   }
-  if (bx1 < bx0 || by1 < by0) return;
+  if (bx1 < bx0 || by1 < by0) return true;
   // one more pixel of plain background around the box, so that smoothing at its rim reads no stale pixels
   bx0 = Math.max(0, bx0 - 1); by0 = Math.max(0, by0 - 1);
   bx1 = Math.min(lw - 1, bx1 + 1); by1 = Math.min(lh - 1, by1 + 1);
   const px = z.milchBild.data, band = z.baenderRgb;
   for (let y = by0; y <= by1; y++) {
     // the band under this row of the screen; additive: background + (190, 200, 230) × opacity
-    const b = 3 * Math.min(BAENDER - 1, Math.max(0, Math.floor((((y + 0.5) / MILCH_MASSSTAB - rand) * BAENDER) / h)));
+    const b = 3 * Math.min(BAENDER - 1, Math.max(0, Math.floor((((y + 0.5) / massstab - rand) * BAENDER) / h)));
     const hr = band[b], hg = band[b + 1], hb = band[b + 2];
     for (let i = y * lw + bx0, j = 4 * i, e = y * lw + bx1; i <= e; i++, j += 4) {
       const a = summe[i] > 1 ? 1 : summe[i];
@@ -459,18 +548,14 @@ function milchZeichnen(z: Zeichner, ctx: EbenenCtx, t: Tafeln, ra: Rahmen, rand:
   }
   const bw = bx1 - bx0 + 1, bh = by1 - by0 + 1;
   g.putImageData(z.milchBild, 0, 0, bx0, by0, bw, bh);
-  // smoothed up to layout pixels, then copied to the device pixels as they fall
-  const f = 1 / MILCH_MASSSTAB;
-  const mg = mitte.g;
-  mg.drawImage(z.milchEbene, bx0, by0, bw, bh, bx0 * f, by0 * f, bw * f, bh * f);
-  const sx0 = bx0 * f + 1, sy0 = by0 * f + 1;
-  const sw = Math.min(gw0, (bx1 + 1) * f - 1) - sx0, sh = Math.min(gh0, (by1 + 1) * f - 1) - sy0;
-  if (sw <= 0 || sh <= 0) return;
-  ctx.globalCompositeOperation = 'source-over';
-  ctx.globalAlpha = 1;
-  ctx.imageSmoothingEnabled = false;
-  ctx.drawImage(mitte.c, sx0, sy0, sw, sh, sx0, sy0, sw, sh);
-  ctx.imageSmoothingEnabled = true;
+  // smoothed up to layout pixels; the outer layout pixel of the box is left out
+  const f = 1 / massstab;
+  mitte.g.drawImage(z.milchEbene, bx0, by0, bw, bh, bx0 * f, by0 * f, bw * f, bh * f);
+  k[0] = bx0 * f + 1;
+  k[1] = by0 * f + 1;
+  k[2] = Math.min(gw0, (bx1 + 1) * f - 1) - k[0];
+  k[3] = Math.min(gh0, (by1 + 1) * f - 1) - k[1];
+  return true;
 }
 
 /** The Milky Way at layout resolution, w × h at least; made once and grown when needed. */
@@ -517,7 +602,7 @@ function baenderZeichnen(z: Zeichner, ctx: EbenenCtx, d: number, w: number, h: n
  * reaches `rand` px beyond the screen (w × h) on every side.
  */
 function grundMalen(
-  z: Zeichner, g: EbenenCtx, t: Tafeln, ra: Rahmen, rand: number, w: number, h: number, zoom: number, d: number, grenze: number,
+  z: Zeichner, g: EbenenCtx, t: Tafeln, ra: Rahmen, rand: number, w: number, h: number, zoom: number, d: number, grenze: number, dpr: number,
 ): void {
   const lw = w + 2 * rand, lh = h + 2 * rand;
   baenderZeichnen(z, g, d, w, h, rand);
@@ -527,7 +612,7 @@ function grundMalen(
     g.arc(ra.cx, ra.cy, 2 * ra.s, 0, 2 * Math.PI);
     g.clip();
   }
-  if (d > MILCH_AB) milchZeichnen(z, g, t, ra, rand, w, h, d, Math.max(4, 2.2 * proGrad(ra.s)));
+  if (d > MILCH_AB) milchZeichnen(z, g, t, ra, rand, w, h, d, Math.max(4, 2.2 * proGrad(ra.s)), dpr);
   if (!ra.kuppel) bodenZeichnen(z, g, ra, lw, lh, 0.86, true);
   g.lineWidth = 1;
   g.globalAlpha = 0.3;
@@ -557,18 +642,34 @@ function grundMalen(
 const GRUND_RAND_PX = 16;
 
 /**
- * Draws the fixed steps from the background layer: drawn anew when the darkness,
- * the sky positions, the size, the scale or the view moved too far from the frame
- * it was drawn for, else copied, shifted by whole device pixels within its margin.
+ * Draws the fixed steps: from the background layer, copied and shifted by whole
+ * device pixels within its margin while the view stays within half a pixel of
+ * the frame it was drawn for; drawn anew into it when the darkness, the sky
+ * positions, the size or the scale changed or the view has come to rest; drawn
+ * straight onto the screen while the view keeps moving (see grundWeg).
  */
 function grundZeigen(z: Zeichner, g: EbenenCtx, t: Tafeln, ra: Rahmen, b: Bild, d: number, grenze: number): void {
   const ctx = z.ctx, { w, h, dpr, zoom } = b;
   const bw = ctx.canvas.width, bh = ctx.canvas.height;
   const randG = Math.round(GRUND_RAND_PX * dpr), rand = randG / dpr;
   const v = z.versatz;
-  const gleich = z.grundGueltig && z.grundD === d && z.grundZeit === t.zeitMs && z.grundW === bw && z.grundH === bh &&
+  const gleich = z.grundGemerkt && z.grundD === d && z.grundZeit === t.zeitMs && z.grundW === bw && z.grundH === bh &&
     z.grundDpr === dpr && z.grundS === ra.s && z.grundCx === ra.cx && z.grundCy === ra.cy && z.grundZoom === zoom;
-  if (!gleich || !grundVersatz(ra, z.marke, dpr, z.p, v) || Math.abs(v[0]) > randG || Math.abs(v[1]) > randG) {
+  const passt = gleich && grundVersatz(ra, z.marke, dpr, z.p, v) && Math.abs(v[0]) <= randG && Math.abs(v[1]) <= randG;
+  const weg = grundWeg(z.grundGemerkt, z.grundGueltig, passt);
+  if (weg !== 'kopie') {
+    grundMerken(ra, w, h, z.marke);
+    z.grundGemerkt = true;
+    z.grundD = d; z.grundZeit = t.zeitMs; z.grundW = bw; z.grundH = bh; z.grundDpr = dpr;
+    z.grundS = ra.s; z.grundCx = ra.cx; z.grundCy = ra.cy; z.grundZoom = zoom;
+    v[0] = v[1] = 0;
+  }
+  if (weg === 'direkt') {
+    z.grundGueltig = false;
+    grundMalen(z, ctx, t, ra, 0, w, h, zoom, d, grenze, dpr);
+    return;
+  }
+  if (weg === 'ebene') {
     if (z.grund.width !== bw + 2 * randG) z.grund.width = bw + 2 * randG;
     if (z.grund.height !== bh + 2 * randG) z.grund.height = bh + 2 * randG;
     const rg = z.rahmenGrund;
@@ -577,13 +678,9 @@ function grundZeigen(z: Zeichner, g: EbenenCtx, t: Tafeln, ra: Rahmen, b: Bild, 
     g.setTransform(dpr, 0, 0, dpr, 0, 0);
     g.globalAlpha = 1;
     g.globalCompositeOperation = 'source-over';
-    grundMalen(z, g, t, rg, rand, w, h, zoom, d, grenze);
-    grundMerken(ra, w, h, z.marke);
+    grundMalen(z, g, t, rg, rand, w, h, zoom, d, grenze, dpr);
     z.grundGueltig = true;
-    z.grundD = d; z.grundZeit = t.zeitMs; z.grundW = bw; z.grundH = bh; z.grundDpr = dpr;
-    z.grundS = ra.s; z.grundCx = ra.cx; z.grundCy = ra.cy; z.grundZoom = zoom;
     z.grundGemalt++;
-    v[0] = v[1] = 0;
   }
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.drawImage(z.grund, randG - v[0], randG - v[1], bw, bh, 0, 0, bw, bh);
@@ -637,7 +734,7 @@ export function bildZeichnen(z: Zeichner, t: Tafeln, ra: Rahmen, b: Bild): void 
   const grenze = grenzHelligkeit(zoom, d);
   z.grenze = grenze;
   if (z.grundG) grundZeigen(z, z.grundG, t, ra, b, d, grenze);
-  else grundMalen(z, ctx, t, ra, 0, w, h, zoom, d, grenze);
+  else grundMalen(z, ctx, t, ra, 0, w, h, zoom, d, grenze, b.dpr);
 
   // Stars brighter than magnitude 4 that were drawn enter the hit list.
   const sh = t.sternH, mag = t.sternMag;
