@@ -278,7 +278,14 @@ function treffen(z: Zeichner, x: number, y: number, art: number, index: number, 
 
 const draussen = (x: number, y: number, w: number, h: number, rand: number) => x < -rand || y < -rand || x > w + rand || y > h + rand;
 
-function linienZeichnen(z: Zeichner, ctx: EbenenCtx, ra: Rahmen, h3: Float64Array, start: Int32Array, w: number, h: number): void {
+/** Whether the segment lies wholly beyond one edge of the surface (w × h, with a pixel to spare). */
+const jenseits = (x0: number, y0: number, x1: number, y1: number, w: number, h: number) =>
+  (x0 < -1 && x1 < -1) || (y0 < -1 && y1 < -1) || (x0 > w + 1 && x1 > w + 1) || (y0 > h + 1 && y1 > h + 1);
+
+/** Lines between consecutive points in front; w × h the screen (longer jumps are breaks), lw × lh the surface. */
+function linienZeichnen(
+  z: Zeichner, ctx: EbenenCtx, ra: Rahmen, h3: Float64Array, start: Int32Array, w: number, h: number, lw: number, lh: number,
+): void {
   const p = z.p;
   ctx.beginPath();
   for (let k = 0; k + 1 < start.length; k++) {
@@ -288,7 +295,8 @@ function linienZeichnen(z: Zeichner, ctx: EbenenCtx, ra: Rahmen, h3: Float64Arra
         davor = false;
         continue;
       }
-      if (davor && Math.abs(p[0] - px) < w && Math.abs(p[1] - py) < h) {
+      // segments wholly beyond one edge are left out: the stroker would outline them all before clipping
+      if (davor && Math.abs(p[0] - px) < w && Math.abs(p[1] - py) < h && !jenseits(px, py, p[0], p[1], lw, lh)) {
         ctx.moveTo(px, py);
         ctx.lineTo(p[0], p[1]);
       }
@@ -617,10 +625,10 @@ function grundMalen(
   g.lineWidth = 1;
   g.globalAlpha = 0.3;
   g.strokeStyle = LINIE;
-  linienZeichnen(z, g, ra, t.linienH, t.linienStart, w, h);
+  linienZeichnen(z, g, ra, t.linienH, t.linienStart, w, h, lw, lh);
   g.strokeStyle = BERNSTEIN;
   g.setLineDash(STRICH_FIGUR);
-  linienZeichnen(z, g, ra, t.figurH, t.figurStart, w, h);
+  linienZeichnen(z, g, ra, t.figurH, t.figurStart, w, h, lw, lh);
   g.setLineDash(STRICH_KEINER);
   // Stars, brightest first, up to the magnitude limit
   const sh = t.sternH, mag = t.sternMag, p = z.p;
