@@ -57,7 +57,7 @@ try {
   for (const [name, lesung] of [
     ['Kuppel', null],
     ['hochgehalten, Blick in die Milchstraße', { alpha: 180, beta: 150, gamma: 0, dreht: 0 }],
-    ['hochgehalten, Handy dreht sich (alles neu)', { alpha: 180, beta: 150, gamma: 0, dreht: 0.5 }],
+    ['hochgehalten, Handy dreht sich', { alpha: 180, beta: 150, gamma: 0, dreht: 0.5 }],
   ] as const) {
     const s = await bank.seite('/himmel/', { host: 'aus', dpr: 2.5 });
     try {

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { lageNeu, lesungAnnehmen, glaetten } from '../common/lage.ts';
 import { projizieren, rahmenNeu, rahmenSetzen, type Rahmen } from './himmel-ansicht.ts';
-import { GRUND_FEHLER_PX, grundMerken, grundVersatz, markeNeu } from './himmel-grund.ts';
+import { GRUND_FEHLER_PX, grundMerken, grundVersatz, grundWeg, markeNeu, milchFehler } from './himmel-grund.ts';
 
 const W = 412, H = 915, DPR = 2.5;
 const BEREICH = { oben: 100, unten: 800 };
@@ -34,11 +34,11 @@ function gerollt(r: Rahmen, grad: number): Rahmen {
   return r;
 }
 
-function versatz(alt: Rahmen, neu: Rahmen) {
+function versatz(alt: Rahmen, neu: Rahmen, fehler = GRUND_FEHLER_PX) {
   const m = markeNeu();
   grundMerken(alt, W, H, m);
   const out = new Float64Array(2);
-  const ok = grundVersatz(neu, m, DPR, new Float64Array(2), out);
+  const ok = grundVersatz(neu, m, DPR, new Float64Array(2), out, fehler);
   return { ok, dx: out[0], dy: out[1] };
 }
 
@@ -90,5 +90,47 @@ describe('reuse of the background layer', () => {
 
   test('the dome turned by 0.05° reuses it in place (it is cut to the fixed horizon circle)', () => {
     expect(versatz(kuppel(0), kuppel((0.05 * Math.PI) / 180))).toEqual({ ok: true, dx: 0, dy: 0 });
+  });
+});
+
+describe('reuse of the kept Milky Way', () => {
+  test.each([
+    ['spots of the dome (4 px)', 4, 1],
+    ['spots held up (25.7 px)', 25.7, 25.7 / 4],
+    ['spots smaller than 2 px', 1, GRUND_FEHLER_PX],
+  ])('%s may stray a quarter of their radius, never less than the sharp layer', (_, r, erwartet) => {
+    expect(milchFehler(r)).toBeCloseTo(erwartet, 12);
+  });
+
+  // held up at zoom 1 a spot has a radius of 2.2° × 11.7 px/° ≈ 25.7 px
+  const FEHLER = milchFehler(25.7);
+
+  test.each([
+    ['a turn of 0.2° about the vertical while looking 25° up', rahmen(180, 115, 0), rahmen(180.2, 115, 0)],
+    ['a roll of 0.2° held up', rahmen(180, 115, 0), gerollt(rahmen(180, 115, 0), 0.2)],
+  ])('%s keeps it, though the sharp layer is drawn anew', (_, alt, neu) => {
+    expect(versatz(alt, neu).ok).toBe(false);
+    expect(versatz(alt, neu, FEHLER).ok).toBe(true);
+  });
+
+  test.each([
+    ['a roll of 1° held up (the picture turns 8 px at its corners)', rahmen(180, 115, 0), gerollt(rahmen(180, 115, 0), 1)],
+    ['a turn of 1.5° about the vertical while looking 25° up', rahmen(180, 115, 0), rahmen(181.5, 115, 0)],
+    ['a switch from dome to held up', rahmen(0, 10, 0), rahmen(0, 100, 0)],
+  ])('%s sums it anew', (_, alt, neu) => {
+    expect(versatz(alt, neu, FEHLER).ok).toBe(false);
+  });
+});
+
+describe('how the fixed steps reach the screen', () => {
+  test.each([
+    // gemerkt, gueltig, passt
+    ['the first frame fills the layer', false, false, false, 'ebene'],
+    ['a frame that fits the kept layer copies it', true, true, true, 'kopie'],
+    ['a frame that fits the last straight one: at rest, the layer is drawn', true, false, true, 'ebene'],
+    ['a frame that fits neither while turning is drawn straight', true, false, false, 'direkt'],
+    ['the first frame after the kept layer stops fitting is drawn straight', true, true, false, 'direkt'],
+  ] as const)('%s', (_, gemerkt, gueltig, passt, weg) => {
+    expect(grundWeg(gemerkt, gueltig, passt)).toBe(weg);
   });
 });

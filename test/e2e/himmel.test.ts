@@ -240,14 +240,19 @@ const abweichung = (a: number[], b: number[]) => a.reduce((s, v, i) => s + Math.
 
 test('a small turn shows the kept sky layer moved with the sky, as a fresh drawing shows it', async () => {
   const zaehlen = () => {
-    // the sky layer is drawn anew exactly when the Milky Way is summed again
-    const w = window as unknown as { __neu: number };
-    w.__neu = 0;
-    const p = CanvasRenderingContext2D.prototype, alt = p.putImageData;
+    // the fixed steps are drawn (into the layer or onto the screen) exactly when the dashed asterism lines are;
+    // the Milky Way is summed anew exactly when its summed pixels are put
+    const w = window as unknown as { __neu: number; __fest: number };
+    w.__neu = w.__fest = 0;
+    const p = CanvasRenderingContext2D.prototype, alt = p.putImageData, strich = p.setLineDash;
     p.putImageData = function (this: CanvasRenderingContext2D, ...a: Parameters<typeof alt>) {
       w.__neu++;
       return alt.apply(this, a);
     } as typeof alt;
+    p.setLineDash = function (this: CanvasRenderingContext2D, a: number[]) {
+      if (a.length) w.__fest++;
+      return strich.call(this, a);
+    };
   };
   const a = await seiteOeffnen('himmel', { host: 'aus', uhr: SOMMERNACHT, speicher: GESCHLOSSEN });
   const b = await seiteOeffnen('himmel', { host: 'aus', uhr: SOMMERNACHT, speicher: GESCHLOSSEN });
@@ -260,16 +265,76 @@ test('a small turn shows the kept sky layer moved with the sky, as a fresh drawi
     await lesung(a.page, 180, 115, 0);
     await laufen(a.page, 600);
     const vorher = await bloecke(a.page);
-    const neuVorher = await a.page.evaluate(() => (window as unknown as { __neu: number }).__neu);
+    const zaehler = () => a.page.evaluate(() => {
+      const w = window as unknown as { __neu: number; __fest: number };
+      return [w.__neu, w.__fest];
+    });
+    const vorherZaehler = await zaehler();
+    expect(vorherZaehler[0]).toBeGreaterThan(0);
     await lesung(a.page, 180, 115, 0.3);
     await laufen(a.page, 900);
-    expect(await a.page.evaluate(() => (window as unknown as { __neu: number }).__neu)).toBe(neuVorher);
+    expect(await zaehler()).toEqual(vorherZaehler);
     await lesung(b.page, 180, 115, 0.3);
     await laufen(b.page, 1500);
     const [nachA, frischB] = [await bloecke(a.page), await bloecke(b.page)];
     // the moved layer matches the fresh drawing far more closely than the picture before the turn
     const gut = abweichung(nachA, frischB), schlecht = abweichung(vorher, frischB);
     expect(gut).toBeLessThan(schlecht / 4);
+    expect(a.fehler).toEqual([]);
+    expect(b.fehler).toEqual([]);
+  } finally {
+    await a.schliessen();
+    await b.schliessen();
+  }
+});
+
+test('a turning phone draws the sky straight onto the screen; at rest the kept layer returns and matches a fresh drawing', async () => {
+  const zaehlen = () => {
+    // copies of the kept layer: images wider than the screen drawn onto it; frames with fixed steps drawn: dashed lines set
+    const w = window as unknown as { __kopien: number; __fest: number };
+    w.__kopien = w.__fest = 0;
+    const p = CanvasRenderingContext2D.prototype, alt = p.drawImage, strich = p.setLineDash;
+    p.setLineDash = function (this: CanvasRenderingContext2D, a: number[]) {
+      if (a.length) w.__fest++;
+      return strich.call(this, a);
+    };
+    p.drawImage = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
+      const q = a[0] as { width?: number };
+      if (this.canvas.id === 'karte' && (q.width ?? 0) > this.canvas.width) w.__kopien++;
+      return (alt as (...x: unknown[]) => void).apply(this, a);
+    } as typeof alt;
+  };
+  const kopien = (s: { page: Page }) => s.page.evaluate(() => (window as unknown as { __kopien: number }).__kopien);
+  const fest = (s: { page: Page }) => s.page.evaluate(() => (window as unknown as { __fest: number }).__fest);
+  const a = await seiteOeffnen('himmel', { host: 'aus', uhr: SOMMERNACHT, speicher: GESCHLOSSEN });
+  const b = await seiteOeffnen('himmel', { host: 'aus', uhr: SOMMERNACHT, speicher: GESCHLOSSEN });
+  try {
+    for (const s of [a, b]) {
+      await s.kontext.addInitScript(zaehlen);
+      await s.page.reload();
+    }
+    await lesung(a.page, 170, 115, 0);
+    await laufen(a.page, 600);
+    expect(await kopien(a)).toBeGreaterThan(0);
+    // turning about the vertical by 1° per reading, a reading per frame: nearly every frame is drawn straight
+    await lesung(a.page, 171, 115, 0);
+    await laufen(a.page, 100);
+    const [k0, f0] = [await kopien(a), await fest(a)];
+    for (let i = 2; i <= 12; i++) {
+      await lesung(a.page, 170 + i, 115, 0);
+      await laufen(a.page, 34);
+    }
+    const [k1, f1] = [await kopien(a), await fest(a)];
+    expect(f1 - f0).toBeGreaterThanOrEqual(10);
+    expect(k1 - k0).toBeLessThanOrEqual(2);
+    const imDrehen = k1;
+    const gedreht = await bloecke(a.page);
+    await laufen(a.page, 1500);
+    expect(await kopien(a)).toBeGreaterThan(imDrehen);
+    await lesung(b.page, 182, 115, 0);
+    await laufen(b.page, 2100);
+    const [ruhe, frisch] = [await bloecke(a.page), await bloecke(b.page)];
+    expect(abweichung(ruhe, frisch)).toBeLessThan(abweichung(gedreht, frisch) / 4);
     expect(a.fehler).toEqual([]);
     expect(b.fehler).toEqual([]);
   } finally {
