@@ -312,6 +312,9 @@ test('a turning phone draws the sky straight onto the screen; at rest the kept l
     for (const s of [a, b]) {
       await s.kontext.addInitScript(zaehlen);
       await s.page.reload();
+      // only runFor moves the clock, so a busy machine cannot let the view come to rest between
+      // readings; both pages stand at the same instant
+      await s.page.clock.pauseAt(SOMMERNACHT + 60_000);
     }
     await lesung(a.page, 170, 115, 0);
     await laufen(a.page, 600);
