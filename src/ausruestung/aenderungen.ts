@@ -1,6 +1,6 @@
 import {
   KAT_MAX, NAME_MAX, NOTIZ_MAX, SACKNAME_MAX, SONSTIGES, TOURNAME_MAX,
-  neueId, saecke, teil, type Art, type D, type Eintrag, type Sack, type Teil, type Tour,
+  neueId, saecke, teil, type D, type Eintrag, type Sack, type Teil, type Tour,
 } from './modell.ts';
 
 // The changes of the model that the screens make. Each one changes the data in
@@ -106,15 +106,8 @@ export function hakenWeg(t: Tour): Touren {
   return [t];
 }
 
-export interface Entwurf {
-  name: string;
-  g: number;
-  kat: string;
-  art: Art;
-  notiz: string;
-  produkt?: string;
-  url?: string;
-}
+/** What the item form hands over: an item without id and photo. */
+export type Entwurf = Omit<Teil, 'id' | 'bild'>;
 
 /**
  * Saves an item: a new one (no `id`) is appended; from within a tour that does

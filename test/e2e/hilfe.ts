@@ -177,3 +177,13 @@ export async function seiteOeffnen(ordner: string, o: Optionen = {}): Promise<Se
     },
   };
 }
+
+/** Opens a page, runs f on it and always closes it again. */
+export async function mitSeite(ordner: string, o: Optionen, f: (s: Seite) => Promise<void>): Promise<void> {
+  const s = await seiteOeffnen(ordner, o);
+  try {
+    await f(s);
+  } finally {
+    await s.schliessen();
+  }
+}

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { seiteOeffnen } from './hilfe.ts';
+import { mitSeite, seiteOeffnen } from './hilfe.ts';
 
 // The sky map on a phone: the dome and the held-up view at night over the default
 // place, red mode, the first-run help, and bad input that must not stop the drawing.
@@ -35,8 +35,7 @@ async function pixel(page: Page, x: number, y: number, w = 1, h = 1): Promise<nu
 }
 
 test('dome at night over the default place, north up without a sensor', async () => {
-  const s = await seiteOeffnen('himmel', { host: 'aus', uhr: NACHT, speicher: GESCHLOSSEN });
-  try {
+  await mitSeite('himmel', { host: 'aus', uhr: NACHT, speicher: GESCHLOSSEN }, async (s) => {
     await laufen(s.page, 1600);
     expect(await s.page.locator('#hinweis').textContent()).toBe(
       'Dein Handy meldet keine Richtung. Norden ist oben – dreh mit dem Finger. Ort ungefähr (Mitte Deutschland).',
@@ -47,14 +46,11 @@ test('dome at night over the default place, north up without a sensor', async ()
     const ecke = await pixel(s.page, 5, 5);
     expect(Math.max(...ecke)).toBeLessThan(30);
     expect(s.fehler).toEqual([]);
-  } finally {
-    await s.schliessen();
-  }
+  });
 });
 
 test('held-up view looking south at night', async () => {
-  const s = await seiteOeffnen('himmel', { host: 'aus', uhr: NACHT, speicher: GESCHLOSSEN });
-  try {
+  await mitSeite('himmel', { host: 'aus', uhr: NACHT, speicher: GESCHLOSSEN }, async (s) => {
     await laufen(s.page, 100);
     // upright, camera to the south (alpha 180), tilted up by 25°
     await lesung(s.page, 180, 115, 0);
@@ -64,14 +60,11 @@ test('held-up view looking south at night', async () => {
     );
     await s.bild('himmel-hoch');
     expect(s.fehler).toEqual([]);
-  } finally {
-    await s.schliessen();
-  }
+  });
 });
 
 test('red mode turns everything red and is stored', async () => {
-  const s = await seiteOeffnen('himmel', { host: 'aus', uhr: NACHT, speicher: GESCHLOSSEN });
-  try {
+  await mitSeite('himmel', { host: 'aus', uhr: NACHT, speicher: GESCHLOSSEN }, async (s) => {
     await laufen(s.page, 100);
     await s.page.locator('#knopf-rot').click();
     await laufen(s.page, 100);
@@ -79,14 +72,11 @@ test('red mode turns everything red and is stored', async () => {
     expect(JSON.parse((await s.page.evaluate(() => localStorage.getItem('woxa-himmel'))) ?? '{}')).toEqual({ hilfe: 1, rot: true });
     await s.bild('himmel-rot');
     expect(s.fehler).toEqual([]);
-  } finally {
-    await s.schliessen();
-  }
+  });
 });
 
 test('the help opens at first start and not after it was closed', async () => {
-  const s = await seiteOeffnen('himmel', { host: 'aus', uhr: NACHT });
-  try {
+  await mitSeite('himmel', { host: 'aus', uhr: NACHT }, async (s) => {
     await laufen(s.page, 100);
     await expect.poll(() => s.page.locator('#hilfe').isVisible()).toBe(true);
     await s.bild('himmel-hilfe');
@@ -96,9 +86,7 @@ test('the help opens at first start and not after it was closed', async () => {
     await laufen(s.page, 100);
     expect(await s.page.locator('#hilfe').isHidden()).toBe(true);
     expect(s.fehler).toEqual([]);
-  } finally {
-    await s.schliessen();
-  }
+  });
 });
 
 /** Ground brown (red above blue) at the lower left: the held-up view looking at the horizon. */
@@ -108,8 +96,7 @@ async function bodenUnten(page: Page): Promise<boolean> {
 }
 
 test('bad input: readings without angles, a garbage page state, a nonsense fix; the view keeps drawing', async () => {
-  const s = await seiteOeffnen('himmel', { host: 'aus', uhr: NACHT, speicher: { 'woxa-himmel': '{"rot":"ja","hilfe":[1]' } });
-  try {
+  await mitSeite('himmel', { host: 'aus', uhr: NACHT, speicher: { 'woxa-himmel': '{"rot":"ja","hilfe":[1]' } }, async (s) => {
     await s.kontext.addInitScript(() => {
       navigator.geolocation.getCurrentPosition = (ok) =>
         setTimeout(() => ok({ coords: { latitude: NaN, longitude: 500 } } as GeolocationPosition), 10);
@@ -140,14 +127,11 @@ test('bad input: readings without angles, a garbage page state, a nonsense fix; 
     expect(await bodenUnten(s.page)).toBe(true);
     expect(JSON.parse((await s.page.evaluate(() => localStorage.getItem('woxa-himmel'))) ?? 'null')).toEqual({ hilfe: 1 });
     expect(s.fehler).toEqual([]);
-  } finally {
-    await s.schliessen();
-  }
+  });
 });
 
 test('a position fix replaces the default place and removes the hint ending', async () => {
-  const s = await seiteOeffnen('himmel', { host: 'aus', uhr: NACHT, speicher: GESCHLOSSEN });
-  try {
+  await mitSeite('himmel', { host: 'aus', uhr: NACHT, speicher: GESCHLOSSEN }, async (s) => {
     await s.kontext.addInitScript(() => {
       navigator.geolocation.getCurrentPosition = (ok) =>
         setTimeout(() => ok({ coords: { latitude: 48.14, longitude: 11.58 } } as GeolocationPosition), 10);
@@ -161,18 +145,15 @@ test('a position fix replaces the default place and removes the hint ending', as
     expect(v?.[2]).toBeGreaterThan(0.5);
     expect(await s.page.evaluate(() => window.woxaKarte?.bildName(88.79, 7.41))).toBe('Orion');
     expect(s.fehler).toEqual([]);
-  } finally {
-    await s.schliessen();
-  }
+  });
 });
 
 test('the simulated phone aims the view', async () => {
-  const s = await seiteOeffnen('himmel', {
+  await mitSeite('himmel', {
     uhr: NACHT,
     speicher: GESCHLOSSEN,
     sim: { lage: { sensor: true, kurs: 180, neigung: 90, rollen: 0 } },
-  });
-  try {
+  }, async (s) => {
     // the stand-in's timer runs on the real clock
     await expect
       .poll(async () => {
@@ -185,14 +166,11 @@ test('the simulated phone aims the view', async () => {
       'Halte das Handy über deinen Kopf an den Himmel. Flach in der Hand: der ganze Himmel.',
     );
     expect(s.fehler).toEqual([]);
-  } finally {
-    await s.schliessen();
-  }
+  });
 });
 
 test('the hold freezes the view; released, it follows again and the hint clears after 7 s', async () => {
-  const s = await seiteOeffnen('himmel', { host: 'aus', uhr: NACHT, speicher: GESCHLOSSEN });
-  try {
+  await mitSeite('himmel', { host: 'aus', uhr: NACHT, speicher: GESCHLOSSEN }, async (s) => {
     await lesung(s.page, 180, 90, 0);
     await laufen(s.page, 100);
     expect(await bodenUnten(s.page)).toBe(true);
@@ -214,9 +192,7 @@ test('the hold freezes the view; released, it follows again and the hint clears 
     await laufen(s.page, 1200);
     expect(await s.page.locator('#hinweis').textContent()).toBe('');
     expect(s.fehler).toEqual([]);
-  } finally {
-    await s.schliessen();
-  }
+  });
 });
 
 const SOMMERNACHT = Date.UTC(2024, 7, 5, 21, 30); // 23:30 in Berlin, new Moon, Milky Way high in the south
