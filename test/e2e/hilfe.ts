@@ -1,6 +1,7 @@
 import { inject } from 'vitest';
 import { fileURLToPath } from 'node:url';
 import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 // Fixtures for the browser tests: a phone-sized page of the production build,
@@ -186,4 +187,29 @@ export async function mitSeite(ordner: string, o: Optionen, f: (s: Seite) => Pro
   } finally {
     await s.schliessen();
   }
+}
+
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+export interface AxeFund {
+  id: string;
+  impact: string;
+  hilfe: string;
+  ziele: string[];
+}
+
+/**
+ * Runs axe-core over the page as it stands (open the sheet or tab first: hidden
+ * content is skipped) and returns the serious and critical findings. The dev
+ * panel is left out; `ohne` adds selectors to leave out as well.
+ */
+export async function axePruefen(page: Page, ohne: string[] = []): Promise<AxeFund[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  return page.evaluate(async (aus) => {
+    const axe = (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<{ violations: { id: string; impact: string; help: string; nodes: { target: string[] }[] }[] }> } }).axe;
+    const r = await axe.run({ exclude: ['#sim-panel', ...aus] }, { resultTypes: ['violations'] });
+    return r.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({ id: v.id, impact: v.impact, hilfe: v.help, ziele: v.nodes.slice(0, 8).map((n) => n.target.join(' ')) }));
+  }, ohne);
 }
