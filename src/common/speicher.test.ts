@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { ablageSetzen, entfernen, lesen, schreiben, textLesen, type Ablage } from './speicher.ts';
+import { ablageSetzen, entfernen, lesen, lesenGeprueft, schreiben, textLesen, textLesenGeprueft, type Ablage } from './speicher.ts';
 
 function karte(): Ablage & { daten: Map<string, string> } {
   const daten = new Map<string, string>();
@@ -95,6 +95,29 @@ describe('store wrapper', () => {
     expect(schreiben('woxa-x', rund)).toBe(false);
     expect(schreiben('woxa-x', undefined)).toBe(false);
     expect(a.daten.size).toBe(0);
+  });
+
+  // A failed read must be told apart from a good read of nothing: the page may
+  // write over the second, never over the first.
+  test.each<[string, () => ReturnType<typeof karte> | Ablage | null, string | null, unknown]>([
+    ['a missing key is a good read of nothing', karte, null, { ok: true, wert: [] }],
+    ['a stored list', karte, '[1]', { ok: true, wert: [1] }],
+    ['text that does not parse', karte, '[1,', { ok: false, wert: [], grund: 'unlesbar' }],
+    ['a record where a list belongs', karte, '{}', { ok: false, wert: [], grund: 'unlesbar' }],
+    ['a throwing store', () => werfend, '[1]', { ok: false, wert: [], grund: 'wirft' }],
+    ['no store at all', () => null, null, { ok: false, wert: [], grund: 'fehlt' }],
+  ])('checked read: %s', (_fall, bauen, roh, erwartet) => {
+    const a = bauen();
+    if (a && 'daten' in a && roh !== null) a.daten.set('woxa-x', roh);
+    ablageSetzen(a);
+    expect(lesenGeprueft<unknown[]>('woxa-x', [])).toEqual(erwartet);
+  });
+
+  test('checked raw read tells a throw from a missing key', () => {
+    ablageSetzen(karte());
+    expect(textLesenGeprueft('woxa-x')).toEqual({ ok: true, wert: null });
+    ablageSetzen(werfend);
+    expect(textLesenGeprueft('woxa-x')).toEqual({ ok: false, wert: null, grund: 'wirft' });
   });
 
   test('keys outside the app are refused', () => {

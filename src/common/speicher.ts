@@ -1,6 +1,13 @@
 // The key-value store of texts that all pages share. Every key begins "woxa-";
 // values are JSON written whole. A missing, unreadable, throwing or full store
 // never throws to the caller: reads fall back, writes report false.
+//
+// House rule: a read that failed is not an empty value. A page whose read of a
+// key failed (`lesenGeprueft` answers ok: false) shows what it can and writes
+// nothing under that key: no defaults, no empty list, no partial record. It
+// writes again only after a good read, or merges its change into a fresh one.
+// A missing key is a good read of nothing; a throwing store or a text that is
+// no JSON of the expected kind is a failed read.
 
 export type Ablage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
@@ -25,15 +32,28 @@ function pruefen(schluessel: string): void {
   if (!schluessel.startsWith('woxa-')) throw new Error('Speicherschlüssel ohne woxa-: ' + schluessel);
 }
 
-/** The raw text under a key, or null. */
-export function textLesen(schluessel: string): string | null {
+/** Why a read failed: no store or host, a throw, or an answer that is no JSON of the expected kind. */
+export type Lesefehler = 'fehlt' | 'wirft' | 'unlesbar';
+
+/** A read that says whether it succeeded; on failure `wert` is the caller's fallback. */
+export type Gelesen<T> = { ok: true; wert: T } | { ok: false; wert: T; grund: Lesefehler };
+
+/** The raw text under a key (null: no such key), or the failure. */
+export function textLesenGeprueft(schluessel: string): Gelesen<string | null> {
   pruefen(schluessel);
   try {
-    const v = ablage()?.getItem(schluessel);
-    return typeof v === 'string' ? v : null;
+    const a = ablage();
+    if (!a) return { ok: false, wert: null, grund: 'fehlt' };
+    const v = a.getItem(schluessel);
+    return { ok: true, wert: typeof v === 'string' ? v : null };
   } catch {
-    return null;
+    return { ok: false, wert: null, grund: 'wirft' };
   }
+}
+
+/** The raw text under a key, or null (also when the read failed). */
+export function textLesen(schluessel: string): string | null {
+  return textLesenGeprueft(schluessel).wert;
 }
 
 /** Writes raw text; false when the store is missing, refuses or is full. */
@@ -67,14 +87,24 @@ export function entfernen(schluessel: string): boolean {
  * kind than the fallback (a list where a record belongs), gives the fallback.
  */
 export function lesen<T extends object>(schluessel: string, fallback: T): T {
-  const t = textLesen(schluessel);
-  if (t === null) return fallback;
+  return lesenGeprueft(schluessel, fallback).wert;
+}
+
+/**
+ * Reads a JSON record or list and says whether the read succeeded. A missing key
+ * is a good read and gives the fallback; a throwing store, or a text that does
+ * not parse or is of the other kind, is a failed read.
+ */
+export function lesenGeprueft<T extends object>(schluessel: string, fallback: T): Gelesen<T> {
+  const t = textLesenGeprueft(schluessel);
+  if (!t.ok) return { ok: false, wert: fallback, grund: t.grund };
+  if (t.wert === null) return { ok: true, wert: fallback };
   try {
-    const v: unknown = JSON.parse(t);
-    if (Array.isArray(fallback)) return (Array.isArray(v) ? v : fallback) as T;
-    return (v !== null && typeof v === 'object' && !Array.isArray(v) ? v : fallback) as T;
+    const v: unknown = JSON.parse(t.wert);
+    const passt = Array.isArray(fallback) ? Array.isArray(v) : v !== null && typeof v === 'object' && !Array.isArray(v);
+    return passt ? { ok: true, wert: v as T } : { ok: false, wert: fallback, grund: 'unlesbar' };
   } catch {
-    return fallback;
+    return { ok: false, wert: fallback, grund: 'unlesbar' };
   }
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { hat, hostBinden, hostVergessen, jsonOder, lies, rueckrufSetzen, rufe } from './woxa.ts';
+import { hat, hostBinden, hostVergessen, jsonOder, lies, liesGeprueft, rueckrufSetzen, rufe } from './woxa.ts';
 
 function hostSetzen(h: unknown): void {
   (globalThis as Record<string, unknown>).WOXAApp = h;
@@ -35,6 +35,21 @@ describe('lies', () => {
     expect(lies('einstellungen', [])).toEqual([]);
     hostSetzen({ einstellungen: 'keine Funktion' });
     expect(lies('einstellungen', {})).toEqual({});
+  });
+
+  // The page may write over a good read only; every failure must say so.
+  test.each([
+    ['a good record', { einstellungen: () => '{"a":1}' }, { ok: true, wert: { a: 1 } }],
+    ['an empty record is a good read', { einstellungen: () => '{}' }, { ok: true, wert: {} }],
+    ['text that does not parse', { einstellungen: () => '{"a":' }, { ok: false, wert: {}, grund: 'unlesbar' }],
+    ['a list where a record belongs', { einstellungen: () => '[]' }, { ok: false, wert: {}, grund: 'unlesbar' }],
+    ['a non-text answer', { einstellungen: () => ({ a: 1 }) }, { ok: false, wert: {}, grund: 'unlesbar' }],
+    ['a throwing read', { einstellungen: () => { throw new Error('x'); } }, { ok: false, wert: {}, grund: 'wirft' }],
+    ['no such read', {}, { ok: false, wert: {}, grund: 'fehlt' }],
+    ['no host', undefined, { ok: false, wert: {}, grund: 'fehlt' }],
+  ])('checked read: %s', (_f, host, erwartet) => {
+    if (host) hostSetzen(host);
+    expect(liesGeprueft('einstellungen', {})).toEqual(erwartet);
   });
 
   test('a scalar fallback takes any parsed value', () => {

@@ -2,6 +2,15 @@
 // guarded way to reach it. Reads take no arguments and answer JSON text; every
 // other operation takes text, numbers or booleans. Each operation is optional:
 // a missing one switches its feature off.
+//
+// House rule: a read that failed is not an empty value. When a read of the host
+// failed (`liesGeprueft` answers ok: false: no host, no such read, a throw, an
+// answer that does not parse or is of the wrong kind), the page shows what it
+// can and hands nothing derived from the fallback back to the host or over the
+// store: no defaults, no empty list, no partial record. It writes again only
+// after a good read, or merges its change into a fresh one.
+
+import type { Gelesen } from '../common/speicher.ts';
 
 /** A read: no arguments, JSON text back (or anything, from a broken host). */
 export type Lesen = () => unknown;
@@ -158,13 +167,18 @@ export function rufe(name: Operation, ...args: Arg[]): Ergebnis {
  * fallback (null, a number) every parsed value comes back and the caller checks it.
  */
 export function jsonOder<T>(text: unknown, fallback: T): T {
-  if (typeof text !== 'string') return fallback;
+  return jsonGeprueft(text, fallback).wert;
+}
+
+/** Like `jsonOder`, and says whether the text was readable. */
+export function jsonGeprueft<T>(text: unknown, fallback: T): Gelesen<T> {
+  if (typeof text !== 'string') return { ok: false, wert: fallback, grund: 'unlesbar' };
   try {
     const v: unknown = JSON.parse(text);
     const soll = art(fallback);
-    return soll === 'andere' || art(v) === soll ? (v as T) : fallback;
+    return soll === 'andere' || art(v) === soll ? { ok: true, wert: v as T } : { ok: false, wert: fallback, grund: 'unlesbar' };
   } catch {
-    return fallback;
+    return { ok: false, wert: fallback, grund: 'unlesbar' };
   }
 }
 
@@ -180,8 +194,14 @@ function art(v: unknown): 'liste' | 'objekt' | 'andere' {
  * list was expected) gives the caller's fallback.
  */
 export function lies<T>(name: Operation, fallback: T): T {
+  return liesGeprueft(name, fallback).wert;
+}
+
+/** Like `lies`, and says whether the read succeeded (see the house rule above). */
+export function liesGeprueft<T>(name: Operation, fallback: T): Gelesen<T> {
+  if (!hat(name)) return { ok: false, wert: fallback, grund: 'fehlt' };
   const r = rufe(name);
-  return r.ok ? jsonOder(r.wert, fallback) : fallback;
+  return r.ok ? jsonGeprueft(r.wert, fallback) : { ok: false, wert: fallback, grund: 'wirft' };
 }
 
 /** Global callbacks the host calls into the page. */

@@ -6,7 +6,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 // Fixtures for the browser tests: a phone-sized page of the production build,
 // with the simulated host, no host, a host that answers garbage, or a scripted
-// host with fixed replies that records every call.
+// host with fixed replies that records every call. Host reads and the store can
+// be made to fail once or always, to prove that a failed read destroys nothing.
 
 const wurzel = fileURLToPath(new URL('../..', import.meta.url));
 export const SIMHOST = wurzel + 'dist-sim/simhost.js';
@@ -39,6 +40,22 @@ export interface Optionen {
   hoehe?: number;
   /** Wait for this selector after loading. */
   warten?: string;
+  /**
+   * Reads of the host (the operations called without arguments) fail: 'einmal'
+   * on the first call of each read in this context (a reload reads well), 'immer'
+   * on every call. Other operations pass through to the host unchanged.
+   */
+  hostFehler?: 'einmal' | 'immer';
+  /** How a failing read fails: it throws (default) or answers garbage that is no JSON record or list. */
+  hostFehlerArt?: 'wirft' | 'muell';
+  /** Only these reads fail (default: every read). */
+  hostFehlerNur?: string[];
+  /**
+   * The store fails for "woxa-" keys: throws on every read, on the first read of
+   * each key in this context, on every write or removal, or is full (every write
+   * throws QuotaExceededError; removing still works).
+   */
+  ablage?: 'liestNicht' | 'liestEinmalNicht' | 'schreibtNicht' | 'voll';
 }
 
 export interface Seite {
@@ -124,6 +141,83 @@ function muellHost() {
   (window as unknown as { WOXAApp: unknown }).WOXAApp = host;
 }
 
+const MUELL_ANTWORTEN: unknown[] = ['{', '<b>fett</b>', 'NaN', undefined, 17, '{"a":'];
+
+// Wraps the host of the page in a new object, so the simulated host's own calls
+// stay untouched. State of "fails once" lives in sessionStorage: one failure per
+// read and context, and a reload then reads well.
+function hostStoeren(d: { wann: 'einmal' | 'immer'; art: 'wirft' | 'muell'; nur: string[]; muell: unknown[] }) {
+  const w = window as unknown as { WOXAApp?: Record<string, unknown> };
+  const echt = w.WOXAApp;
+  if (!echt) return;
+  const schonGescheitert = (name: string): boolean => {
+    const alle: string[] = JSON.parse(sessionStorage.getItem('__hostGescheitert') ?? '[]');
+    if (alle.includes(name)) return true;
+    sessionStorage.setItem('__hostGescheitert', JSON.stringify([...alle, name]));
+    return false;
+  };
+  let n = 0;
+  const neu: Record<string, unknown> = {};
+  for (const name of Object.keys(echt)) {
+    const f = echt[name];
+    if (typeof f !== 'function') {
+      neu[name] = f;
+      continue;
+    }
+    neu[name] = (...args: unknown[]) => {
+      const betroffen = args.length === 0 && (d.nur.length === 0 || d.nur.includes(name));
+      if (betroffen && (d.wann === 'immer' || !schonGescheitert(name))) {
+        if (d.art === 'wirft') throw new Error('Host-Lesefehler ' + name);
+        return d.muell[n++ % d.muell.length];
+      }
+      return (f as (...a: unknown[]) => unknown).apply(echt, args);
+    };
+  }
+  w.WOXAApp = neu;
+}
+
+// Patches the page's localStorage (not sessionStorage) for "woxa-" keys only,
+// after the seed, so the simulated host's own "sim-" state keeps working.
+function ablageStoeren(art: 'liestNicht' | 'liestEinmalNicht' | 'schreibtNicht' | 'voll') {
+  const proto = Storage.prototype;
+  const { getItem, setItem, removeItem } = proto;
+  const betroffen = (s: Storage, k: unknown) => s === window.localStorage && typeof k === 'string' && k.startsWith('woxa-');
+  const gescheitert = (k: string): boolean => {
+    const alle: string[] = JSON.parse(getItem.call(sessionStorage, '__ablageGescheitert') ?? '[]');
+    if (alle.includes(k)) return true;
+    setItem.call(sessionStorage, '__ablageGescheitert', JSON.stringify([...alle, k]));
+    return false;
+  };
+  proto.getItem = function (this: Storage, k: string) {
+    if (betroffen(this, k) && (art === 'liestNicht' || (art === 'liestEinmalNicht' && !gescheitert(k)))) {
+      throw new DOMException('Lesen verboten', 'SecurityError');
+    }
+    return getItem.call(this, k);
+  };
+  proto.setItem = function (this: Storage, k: string, v: string) {
+    if (betroffen(this, k) && art === 'schreibtNicht') throw new DOMException('Schreiben verboten', 'SecurityError');
+    if (betroffen(this, k) && art === 'voll') throw new DOMException('Speicher voll', 'QuotaExceededError');
+    return setItem.call(this, k, v);
+  };
+  proto.removeItem = function (this: Storage, k: string) {
+    if (betroffen(this, k) && art === 'schreibtNicht') throw new DOMException('Schreiben verboten', 'SecurityError');
+    return removeItem.call(this, k);
+  };
+}
+
+/**
+ * Everything in the page's localStorage ("woxa-" keys and the simulated host's
+ * "sim-" state), read past any store failure of the fixture.
+ */
+export async function speicherAbzug(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const r: Record<string, string> = {};
+    // Named property access does not go through Storage.prototype.getItem.
+    for (const k of Object.keys(localStorage).sort()) r[k] = (localStorage as unknown as Record<string, string>)[k];
+    return r;
+  });
+}
+
 export async function seiteOeffnen(ordner: string, o: Optionen = {}): Promise<Seite> {
   const b = await verbinden();
   const kontext = await b.newContext({
@@ -144,6 +238,15 @@ export async function seiteOeffnen(ordner: string, o: Optionen = {}): Promise<Se
   if (host === 'sim') await kontext.addInitScript({ path: SIMHOST });
   else if (host === 'muell') await kontext.addInitScript(muellHost);
   else if (typeof host === 'object') await kontext.addInitScript(skriptHost, { antworten: host, wirft: o.wirft ?? [] });
+  if (o.hostFehler) {
+    await kontext.addInitScript(hostStoeren, {
+      wann: o.hostFehler,
+      art: o.hostFehlerArt ?? 'wirft',
+      nur: o.hostFehlerNur ?? [],
+      muell: MUELL_ANTWORTEN,
+    });
+  }
+  if (o.ablage) await kontext.addInitScript(ablageStoeren, o.ablage);
 
   const page = await kontext.newPage();
   const fehler: string[] = [];
