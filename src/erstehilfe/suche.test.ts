@@ -37,13 +37,36 @@ test.each([
   ['Herzdruckmassage', 'wiederbelebung'],
   ['Kreuzotter', 'schlangenbiss'],
   ['Kreislauf', 'schock'],
+  ['Herz', 'herz'],
+  ['Brust', 'herz'],
+  ['Brustschmerz', 'herz'],
+  ['Infarkt', 'herz'],
+  ['Herzinfarkt', 'herz'],
+  ['Schlaganfall', 'schlaganfall'],
+  ['gelähmt', 'schlaganfall'],
+  ['GELAHMT', 'schlaganfall'],
+  ['verschluckt', 'ersticken'],
+  ['verschluckt', 'vergiftung'],
+  ['Erstickung', 'ersticken'],
+  ['Krampf', 'krampf'],
+  ['Epilepsie', 'krampf'],
+  ['Zucker', 'zucker'],
+  ['Diabetes', 'zucker'],
+  ['Asthma', 'asthma'],
+  ['Luftnot', 'asthma'],
+  ['Atemnot', 'asthma'],
+  ['Höhe', 'hoehe'],
+  ['Hohe', 'hoehe'],
+  ['Höhenkrankheit', 'hoehe'],
+  ['ertrunken', 'ertrinken'],
+  ['Badeunfall', 'ertrinken'],
 ])('"%s" finds %s', (q, k) => {
   expect(keys(q)).toContain(k);
 });
 
 test('an empty or blank query lists all topics in table order', () => {
   expect(finden(TEXTE, '')).toEqual(THEMEN.map((_, i) => i));
-  expect(finden(TEXTE, '   ')).toHaveLength(15);
+  expect(finden(TEXTE, '   ')).toEqual(THEMEN.map((_, i) => i));
 });
 
 test('a match of only the second topic keeps its place 2', () => {
@@ -62,4 +85,13 @@ test.each([
 
 test('a query that occurs nowhere finds nothing', () => {
   expect(finden(TEXTE, 'xylophon')).toEqual([]);
+});
+
+test('"verschluckt" finds poisoning and choking, in table order', () => {
+  expect(keys('verschluckt')).toEqual(['vergiftung', 'ersticken']);
+});
+
+test('a new topic keeps its number in the full table', () => {
+  expect(finden(TEXTE, 'Epilepsie')).toEqual([18]);
+  expect(THEMEN[18].k).toBe('krampf');
 });

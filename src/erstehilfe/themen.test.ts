@@ -20,10 +20,29 @@ const TABELLE = [
   ['kopf', 'Kopfverletzung, Sturz', false, false, null, 4, [], 'wenn ruf'],
   ['vergiftung', 'Vergiftung (Pilze, Beeren)', false, false, null, 4, [], 'wenn nicht ruf tel'],
   ['wunde', 'Kleine Wunden, Blasen am Fuß', false, false, 'blutung', 7, [], 'wenn ruf'],
+  ['herz', 'Brustschmerz, Herzinfarkt', true, false, 'wiederbelebung', 6, ['Aspirin (ASS)'], 'wenn nicht'],
+  ['schlaganfall', 'Schlaganfall', true, false, null, 6, [], 'wenn nicht'],
+  ['ersticken', 'Ersticken, Verschlucken', true, false, 'wiederbelebung', 6, ['Bei Säuglingen (unter 1 Jahr)'], 'wenn nicht'],
+  ['krampf', 'Krampfanfall', false, false, 'bewusstlos', 6, [], 'wenn nicht ruf'],
+  ['zucker', 'Unterzucker', false, false, 'bewusstlos', 5, [], 'wenn nicht ruf'],
+  ['asthma', 'Asthmaanfall, Atemnot', false, false, null, 5, [], 'wenn nicht ruf'],
+  ['hoehe', 'Höhenkrankheit', false, false, null, 5, ['Vorbeugen'], 'wenn nicht ruf'],
+  ['ertrinken', 'Ertrinken, Badeunfall', true, false, 'wiederbelebung', 6, [], 'wenn nicht'],
 ] as const;
 
-test('fifteen topics in table order', () => {
+test('all topics in table order; the first fifteen keep their numbers', () => {
   expect(THEMEN.map((t) => t.k)).toEqual(TABELLE.map((z) => z[0]));
+  expect(THEMEN.slice(0, 15).map((t) => t.k)).toEqual([
+    'bewusstlos', 'wiederbelebung', 'blutung', 'schock', 'unterkuehlung', 'hitze', 'bruch', 'verbrennung',
+    'zecke', 'allergie', 'schlangenbiss', 'blitz', 'kopf', 'vergiftung', 'wunde',
+  ]);
+});
+
+test('keys are unique, and every follow-up names another topic', () => {
+  const keys = new Set(THEMEN.map((t) => t.k));
+  expect(keys.size).toBe(THEMEN.length);
+  for (const t of THEMEN) if (t.weiter !== null) expect([t.k, keys.has(t.weiter)]).toEqual([t.k, true]);
+  for (const t of THEMEN) expect(t.weiter).not.toBe(t.k);
 });
 
 describe.each(TABELLE.map((z, i) => [i + 1, ...z] as const))('%i %s', (_nr, k, titel, dringend, takt, weiter, schritte, kaesten, teile) => {
@@ -76,6 +95,14 @@ test.each([
   ['zecke', ['dicht über der Haut', 'Wanderröte', 'Kein Öl']],
   ['schlangenbiss', ['Nicht aussaugen', 'Nicht abbinden', 'ruhigstellen']],
   ['vergiftung', ['Kein Erbrechen auslösen', 'Reste', 'Giftnotruf']],
+  ['herz', ['112', 'erhöhtem Oberkörper', 'Enge Kleidung öffnen', '150–300 mg', 'zerkauen', 'Kein Aspirin bei Allergie', 'Blutungsneigung', 'wiederbeleben']],
+  ['schlaganfall', ['Gesicht:', 'Arme:', 'Sprache:', 'Zeit:', 'Uhrzeit notieren', 'Nichts zu essen oder zu trinken', 'auch kein Aspirin']],
+  ['ersticken', ['husten', '5 kräftige Schläge auf den Rücken', '5 Oberbauchstöße', 'abwechselnd', 'Brustkorbstöße', 'nie Oberbauchstöße', 'Wiederbelebung', 'Nicht blind']],
+  ['krampf', ['Kopf schützen', 'nicht festhalten', 'Nichts in den Mund', 'Uhrzeit', 'länger als 5 Minuten', 'erste Anfall', 'stabile Seitenlage']],
+  ['zucker', ['sicher schlucken', '15–20 g Traubenzucker', '15 Minuten', 'stabile Seitenlage', '112']],
+  ['asthma', ['aufrecht hinsetzen', 'eigenes Notfallspray', 'langsam', 'nicht innerhalb weniger Minuten besser']],
+  ['hoehe', ['2500 m', 'nicht weiter aufsteigen', 'absteigen', 'Atemnot in Ruhe', 'nie allein absteigen']],
+  ['ertrinken', ['eigene Sicherheit', 'zuerst 5-mal beatmen', '30-mal drücken und 2-mal beatmen', 'warm zudecken', 'Krankenhaus']],
 ])('%s says: %j', (k, muss) => {
   const t = THEMEN.find((x) => x.k === k)!;
   const text = [t.satz, ...t.schritte, ...t.kasten.flatMap(([h, p]) => [h, ...p]), ...t.wenn, ...t.nicht, ...t.ruf].join(' ');
@@ -85,4 +112,36 @@ test.each([
 test('no burn advice to cool for 20 minutes or with ice water', () => {
   const t = THEMEN.find((x) => x.k === 'verbrennung')!;
   expect([t.satz, ...t.schritte].join(' ')).not.toMatch(/20 Minuten|eiskaltem|kühlem Wasser/);
+});
+
+// Advice that would harm: aspirin for a stroke (it may be a bleed), anything
+// between the teeth of a person in a seizure, water pressed out of a drowned
+// person before the breaths.
+test.each([
+  ['schlaganfall', 'zerkauen'],
+  ['krampf', 'zwischen die Zähne legen'],
+  ['krampf', 'den Mund öffnen'],
+  ['ertrinken', 'Wasser herausdrücken'],
+  ['ersticken', 'mit dem Finger im Rachen'],
+])('%s does not advise "%s"', (k, falsch) => {
+  const t = THEMEN.find((x) => x.k === k)!;
+  expect([t.satz, ...t.schritte, ...t.kasten.flatMap(([, p]) => p), ...t.wenn].join(' ')).not.toContain(falsch);
+});
+
+test('sugar is only given to a person who can swallow safely', () => {
+  const t = THEMEN.find((x) => x.k === 'zucker')!;
+  const geben = [t.satz, ...t.schritte, ...t.wenn].filter((s) => /Zucker geben/.test(s));
+  expect(geben.length).toBeGreaterThan(0);
+  // each either says "can swallow" itself or follows the step that does
+  const erster = t.schritte.findIndex((s) => /Zucker geben/.test(s));
+  expect(t.schritte[erster]).toContain('sicher schlucken');
+  for (const s of [t.satz, ...t.wenn].filter((s) => /Zucker geben/.test(s))) expect(s).toContain('sicher schlucken');
+});
+
+test('infants: only back blows and chest thrusts, no abdominal thrusts', () => {
+  const [, punkte] = THEMEN.find((x) => x.k === 'ersticken')!.kasten.find(([h]) => h.includes('Säugling'))!;
+  const text = punkte.join(' ');
+  expect(text).toContain('Schulterblätter');
+  expect(text).toContain('Brustkorbstöße');
+  for (const p of punkte) if (p.includes('Oberbauch')) expect(p).toMatch(/\bnie\b/);
 });

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { BILDER, seiteOeffnen, type Seite } from './hilfe.ts';
+import { axePruefen, BILDER, seiteOeffnen, type Seite } from './hilfe.ts';
 
 // The first-aid page on the production build at phone size: offline use, the
 // search, topic steps in the page history and the metronome on a controlled clock.
@@ -19,7 +19,7 @@ async function mit(optionen: Parameters<typeof seiteOeffnen>[1], f: (s: Seite) =
 }
 
 describe.concurrent('Erste Hilfe', () => {
-  test('opens without host and network: header, call button, fifteen numbered topics', async () => {
+  test('opens without host and network: header, call button, all topics numbered', async () => {
     await mit({ host: 'aus', dienst: 'offline' }, async (s) => {
       const fremd: string[] = [];
       s.page.on('request', (r) => fremd.push(r.url()));
@@ -29,8 +29,8 @@ describe.concurrent('Erste Hilfe', () => {
       expect(await s.page.locator('#notruf').textContent()).toBe('112 anrufen');
       expect(await s.page.locator('.ruhe').textContent()).toBe('Ruhe bewahren. Eigene Sicherheit zuerst.');
       expect(await s.page.locator('#suche').getAttribute('placeholder')).toBe('Suchen, z. B. Zecke, Blut, Kälte');
-      expect(await nummern(s)).toEqual(Array.from({ length: 15 }, (_, i) => String(i + 1)));
-      expect(await s.page.locator('.nr.dringend').allTextContents()).toEqual(['1', '2', '3', '4', '10']);
+      expect(await nummern(s)).toEqual(Array.from({ length: 23 }, (_, i) => String(i + 1)));
+      expect(await s.page.locator('.nr.dringend').allTextContents()).toEqual(['1', '2', '3', '4', '10', '16', '17', '18', '23']);
       expect(await sichtbar(s, '#leer')).toBe(false);
       expect(await s.page.locator('.fuss').textContent()).toBe(
         'Ersetzt keinen Erste-Hilfe-Kurs. Stand: Leitlinien des Europäischen Wiederbelebungsrats (ERC) 2021 und DRK.',
@@ -157,8 +157,37 @@ describe.concurrent('Erste Hilfe', () => {
       expect(await sichtbar(s, '#leer')).toBe(true);
       await s.bild('erstehilfe-nichts');
       await feld.fill('');
-      expect(await nummern(s)).toHaveLength(15);
+      expect(await nummern(s)).toHaveLength(23);
       expect(await sichtbar(s, '#leer')).toBe(false);
+    });
+  });
+
+  test('"verschluckt" lists poisoning and choking; the choking topic leads on to resuscitation', async () => {
+    await mit({}, async (s) => {
+      await s.page.locator('#suche').fill('Verschluckt');
+      expect(await nummern(s)).toEqual(['14', '18']);
+      await s.page.locator('.zeile[data-k="ersticken"]').tap();
+      expect(await s.page.locator('.thema-titel').textContent()).toBe('Ersticken, Verschlucken');
+      expect(await s.page.locator('.kasten h3').allTextContents()).toEqual(['Bei Säuglingen (unter 1 Jahr)', 'Wenn …, dann …', 'Lieber nicht']);
+      await s.page.screenshot({ path: BILDER + 'erstehilfe-ersticken.png', fullPage: true });
+      await s.page.locator('.weiter').tap();
+      expect(await s.page.locator('.thema-titel').textContent()).toBe('Keine normale Atmung');
+      await s.page.goBack();
+      await s.page.waitForSelector('#liste:not([hidden])');
+    });
+  });
+
+  // The page has one (dark) design; checked at both phone widths, on the list and
+  // on the longest topics.
+  test.each([412, 360])('axe finds nothing serious at %i px: list and topics', async (breite) => {
+    await mit({ breite }, async (s) => {
+      expect(await axePruefen(s.page)).toEqual([]);
+      for (const k of ['herz', 'ersticken', 'hoehe', 'wiederbelebung', 'vergiftung']) {
+        await s.page.evaluate((k) => (location.hash = k), k);
+        await s.page.waitForFunction((k) => (history.state as { woxa?: string } | null)?.woxa === k, k);
+        expect([k, await axePruefen(s.page)]).toEqual([k, []]);
+        expect(await s.page.evaluate(() => document.documentElement.scrollWidth <= innerWidth + 1)).toBe(true);
+      }
     });
   });
 
