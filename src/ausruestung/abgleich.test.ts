@@ -57,6 +57,14 @@ describe('verknuepfen', () => {
     expect(L.teile).toHaveLength(2);
   });
 
+  test('the same name with another weight is another item: both stay', () => {
+    const L = st([teil('p1', 'Zelt', 1200)], [tour('t', 'Harz', ['p1'])]);
+    const R = st([teil('r1', 'Zelt', 900)]);
+    const m = zusammen(null, verknuepfen(L, R, 1), R, 1, 1);
+    expect(m.teile.map((t) => [t.id, t.g])).toEqual([['r1', 900], ['p1', 1200]]);
+    expect(m.touren[0].eintraege.map((e) => e.teil)).toEqual(['p1']);
+  });
+
   test('a phone item whose id the account knows is kept', () => {
     const v = verknuepfen(st([teil('r1', 'Zelt')]), st([teil('r1', 'Zelt'), teil('r2', 'Zelt')]), 1);
     expect(v.teile.map((t) => t.id)).toEqual(['r1']);

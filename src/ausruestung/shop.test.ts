@@ -35,6 +35,15 @@ describe('vonShop', () => {
     expect(st.teile.map((t) => [t.id, t.art])).toEqual([['jacke', 'koerper'], ['muetze', 'verbrauch']]);
   });
 
+  test.each([
+    [0, 1],
+    [undefined, 1],
+    [3, 3],
+  ])('an article with count %s gives an entry with count %s', (menge, n) => {
+    const st = vonShop({ listen: [{ id: 'l', name: 'L', kategorien: [{ name: 'A', teile: [art('a', 'x', { menge })] }] }] });
+    expect(st.touren[0].eintraege.map((e) => e.n)).toEqual([n]);
+  });
+
   test('two articles of one item in a list become one entry with the summed count', () => {
     const s = { listen: [{ id: 'l', name: 'L', kategorien: [{ name: 'A', teile: [art('a', 'x', { menge: 2 })] }, { name: 'B', teile: [art('b', 'x', { menge: 3, gepackt: true })] }] }] };
     const st = vonShop(s);

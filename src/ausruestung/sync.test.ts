@@ -280,12 +280,15 @@ describe('sync', () => {
 });
 
 describe('failures', () => {
-  test('413 shows "gross" and no retry follows', () => {
+  test.each([
+    ['with the error body', { fehler: 'zu_gross' }],
+    ['with an empty body', ''],
+  ])('413 %s shows "gross" and no retry follows', (_fall, antwort) => {
     starten();
     teil('Topf');
     abgleichen();
     t.bedienen();
-    t.antworten(413, { fehler: 'zu_gross' });
+    t.antworten(413, antwort);
     expect(syncStand().stand).toBe('gross');
     expect(zeile().text).toBe('Zu viel für das Konto – bitte ein paar alte Touren löschen.');
     vi.advanceTimersByTime(10 * 60_000);
