@@ -92,16 +92,24 @@ export function sichern(touren?: Tour | readonly Tour[] | null): boolean {
 }
 
 /**
- * After the first successful sync of data taken over from the phone-only store:
- * removes that copy, unless it changed since the take-over (then it holds edits
- * made after a logout, and stays).
+ * Writes the data after a successful sync. Data taken over from the phone-only
+ * store loses its mark, and once the account's copy is stored the phone-only
+ * copy is removed, unless it changed since the take-over (then it holds edits
+ * made after a logout, and stays). When the write fails, mark and copy stay.
  */
-export function anonymAbschliessen(): void {
-  if (!d.vonAnonym) return;
-  const anonym = lesen(SCHLUESSEL);
-  if (!anonym || anonym.geaendert === (d.anonymStand ?? 0)) entfernen(SCHLUESSEL);
+export function datenSichern(): boolean {
+  if (!d.vonAnonym) return lokal();
+  const stand = d.anonymStand;
   delete d.vonAnonym;
   delete d.anonymStand;
+  if (!lokal()) {
+    d.vonAnonym = true;
+    d.anonymStand = stand;
+    return false;
+  }
+  const anonym = lesen(SCHLUESSEL);
+  if (!anonym || anonym.geaendert === (stand ?? 0)) entfernen(SCHLUESSEL);
+  return true;
 }
 
 // ---- merge base and shared tours (written by the sync) ----

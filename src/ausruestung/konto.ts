@@ -13,6 +13,20 @@ export interface K {
   spitzname: string;
   katalog: unknown[];
   gekauft: unknown[];
+  /** The host named an account whose id cannot form a store key: it counts as no account. */
+  kidFalsch: boolean;
+}
+
+/** Account ids go into store key names: a short safe set of characters only. */
+const KID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/**
+ * Whether an account id may form store keys. Besides the character set, an id
+ * must not make the key of another record: "x-basis" would be the merge base of
+ * account "x", "geteilt-x" its shared tours, "bildoffen" and "alt" the page's own keys.
+ */
+export function kidGueltig(kid: string): boolean {
+  return KID.test(kid) && !kid.endsWith('-basis') && !kid.startsWith('geteilt-') && kid !== 'bildoffen' && kid !== 'alt';
 }
 
 /** Sync states shown in the account line. */
@@ -32,11 +46,14 @@ function jsonListe(v: unknown): unknown[] {
 /** The account state from the host's parsed answer; anything unreadable counts as empty. */
 export function kontoNorm(v: unknown): K {
   const o = istObjekt(v) ? v : {};
+  const kid = typeof o.kid === 'string' ? o.kid : text(o.kid);
+  const kidFalsch = kid !== '' && !kidGueltig(kid);
   return {
     angemeldet: o.angemeldet === true,
-    verbunden: o.verbunden === true,
-    kid: text(o.kid),
-    holt: o.holt === true,
+    verbunden: o.verbunden === true && !kidFalsch,
+    kid: kidFalsch ? '' : kid,
+    kidFalsch,
+    holt: o.holt === true && !kidFalsch,
     spitzname: text(o.spitzname),
     katalog: jsonListe(o.katalog),
     gekauft: jsonListe(o.gekauft),
@@ -76,6 +93,9 @@ export function kontoZeile(z: ZeileEingabe): Zeile {
   const leer: Zeile = { sichtbar: true, text: '', fett: false, unter: '', knopf: '', punkt: '' };
   if (!z.hatKonto) return { ...leer, sichtbar: false };
   const { k } = z;
+  if (k.kidFalsch) {
+    return { ...leer, text: 'Das Konto meldet sich mit einer unbrauchbaren Kennung – alles bleibt auf dem Handy.', punkt: 'fehler', knopf: 'Nochmal' };
+  }
   if (!k.angemeldet && !k.verbunden) {
     return {
       ...leer,

@@ -3,7 +3,7 @@ import { abhaken, neueTour, teilSichern, teileWaehlen } from './aenderungen.ts';
 import { basisSchluessel, daten, SCHLUESSEL, schluesselFuer, sichern, SPEICHER_VOLL } from './daten.ts';
 import { leer, type D } from './modell.ts';
 import { vonShop, zuShop } from './shop.ts';
-import { abgleichen, AENDERUNG_MS, kontoDatenLaden, kontoEreignis, kontoLesen, NACHLAUF_MS, syncEinrichten, syncStand, zeile } from './sync.ts';
+import { abgleichen, AENDERUNG_MS, ANTWORT_MS, kontoDatenLaden, kontoEreignis, kontoLesen, NACHLAUF_MS, syncEinrichten, syncStand, zeile } from './sync.ts';
 import { testkonto, type Testkonto } from './testdaten/konto.ts';
 
 const START = 1_700_000_000_000;
@@ -67,6 +67,32 @@ describe('first login', () => {
     expect(t.speicher.has(basisSchluessel('k1'))).toBe(true);
     expect(ergebnis).toEqual([true]);
     expect(syncStand().stand).toBe('ok');
+  });
+
+  test('with a full store the phone-only copy stays until the account copy is stored; an offline restart shows the gear', () => {
+    const anonym = { ...leer(), teile: [{ id: 'z', name: 'Zelt', g: 1200, kat: 'Unterschlupf', art: '', notiz: '' }], geaendert: 5 };
+    starten({}, { [SCHLUESSEL]: anonym });
+    t.voll = true;
+    abgleichen();
+    t.bedienen();
+    t.bedienen();
+    expect(t.speicher.get(SCHLUESSEL)).toBe(JSON.stringify(anonym));
+    expect(t.speicher.has(schluesselFuer('k1'))).toBe(false);
+    expect(meldungen).toEqual([SPEICHER_VOLL]);
+    // restart without network: the account's key holds nothing, the phone-only copy comes in again
+    t.voll = false;
+    t.k = { angemeldet: true, verbunden: false, kid: 'k1' };
+    syncEinrichten();
+    kontoLesen();
+    kontoDatenLaden();
+    expect(daten().teile.map((x) => x.name)).toEqual(['Zelt']);
+    // the next good sync stores the account's copy first, then removes the phone-only one
+    t.k = { angemeldet: true, verbunden: true, kid: 'k1' };
+    kontoLesen();
+    abgleichen();
+    t.bedienen();
+    expect(t.speicher.has(SCHLUESSEL)).toBe(false);
+    expect(gespeichert(schluesselFuer('k1'))?.teile.map((x) => x.name)).toEqual(['Zelt']);
   });
 
   test('nothing on either side: nothing is sent', () => {
@@ -308,6 +334,26 @@ describe('failures', () => {
     }
     expect(zeiten).toEqual([0, 30_000, 60_000, 90_000, 120_000, 150_000, 180_000]);
     expect(zeile().text).toBe('Ohne Netz – wird abgeglichen, sobald Netz da ist.');
+  });
+
+  test('an answer that never comes counts as no network after 30 s, with the retries; a late answer is ignored', () => {
+    starten();
+    teil('Topf');
+    abgleichen();
+    const verloren = t.anfragen.shift()!;
+    vi.advanceTimersByTime(ANTWORT_MS - 1);
+    expect(syncStand()).toMatchObject({ laeuft: true, stand: 'laeuft' });
+    vi.advanceTimersByTime(1);
+    expect(syncStand()).toMatchObject({ laeuft: false, stand: 'netz', versuche: 1 });
+    expect(zeile().text).toBe('Ohne Netz – wird abgeglichen, sobald Netz da ist.');
+    (globalThis as { woxaAusruestung?: (...a: unknown[]) => void }).woxaAusruestung?.(verloren.nr, 200, JSON.stringify({ geteilt: {} }));
+    expect(t.anfragen).toEqual([]);
+    vi.advanceTimersByTime(30_000);
+    expect(t.anfragen.map((a) => a.pfad)).toEqual(['/ausruestung/laden']);
+    t.bedienen();
+    t.bedienen();
+    expect(syncStand().stand).toBe('ok');
+    expect(vonShop(t.dok).teile.map((x) => x.name)).toEqual(['Topf']);
   });
 
   test('other codes retry after 15 s', () => {

@@ -1,8 +1,8 @@
 import { hat, jsonOder, lies, rueckrufSetzen, rufe } from '../host/woxa.ts';
 import { angekommen, einpflegen, gleich, kopie, umziehen, verknuepfung, zusammen, type Umzug, type Unterwegs } from './abgleich.ts';
 import {
-  SPEICHER_VOLL, anonymAbschliessen, basisLesen, basisSchreiben, daten, datenEinrichten,
-  geteiltLesen, geteiltSchreiben, kontoId, laden, lokal, unterwegsLesen, unterwegsSchreiben,
+  SPEICHER_VOLL, basisLesen, basisSchreiben, daten, datenEinrichten, datenSichern,
+  geteiltLesen, geteiltSchreiben, kontoId, laden, unterwegsLesen, unterwegsSchreiben,
 } from './daten.ts';
 import { kontoNorm, kontoZeile, type AbStand, type K, type Zeile } from './konto.ts';
 import { ganz, istObjekt, type Stand, type Tour } from './modell.ts';
@@ -18,6 +18,8 @@ export const NACHLAUF_MS = 800;
 export const NETZ_MS = 30000;
 export const FEHLER_MS = 15000;
 export const VERSUCHE_MAX = 6;
+/** A request whose answer has not come after this long counts as sent without network. */
+export const ANTWORT_MS = 30000;
 
 export type Antwort = Record<string, unknown>;
 type Rueckmeldung = (ok: boolean) => void;
@@ -141,9 +143,23 @@ export function senden(pfad: string, koerper: object | null, f: (code: number, a
     return;
   }
   const n = ++nummer;
-  wartend.set(n, f);
+  // A lost answer would leave the sync running for the page's life; after the
+  // bound it counts as no network (with its retries), and a late answer is ignored.
+  const eintrag = (code: number, a: Antwort) => {
+    clearTimeout(frist);
+    f(code, a);
+  };
+  const frist = setTimeout(() => {
+    if (wartend.get(n) !== eintrag) return;
+    wartend.delete(n);
+    f(0, {});
+  }, ANTWORT_MS);
+  wartend.set(n, eintrag);
   const r = rufe('ausruestungSenden', pfad, JSON.stringify(koerper ?? {}), n);
-  if (!r.ok && wartend.delete(n)) f(-1, {});
+  if (!r.ok && wartend.get(n) === eintrag) {
+    wartend.delete(n);
+    eintrag(-1, {});
+  }
 }
 
 function codeLesen(c: unknown): number {
@@ -294,10 +310,11 @@ function uebernehmen({ neu, zurueck, nurHandy }: Ergebnis, L0: Stand, zaehler: n
     d.touren = einpflegen(d.touren, k.touren);
     d.offen = false;
   }
-  if (d.vonAnonym) anonymAbschliessen();
   // The base moves only when the data that it belongs to is stored too; else a
-  // reload would take the old stored data for changes made on the phone.
-  if (lokal()) basisSchreiben(kid, { ...zurueck, handy: [...nurHandy] });
+  // reload would take the old stored data for changes made on the phone. The
+  // phone-only copy goes only once the account's copy is stored: with a full
+  // store it stays, and an offline restart takes it over again.
+  if (datenSichern()) basisSchreiben(kid, { ...zurueck, handy: [...nurHandy] });
   else datenMelden();
   if (unterwegsVon(kid).length) unterwegsSetzen(kid, []);
   AB.nurHandy = nurHandy;
