@@ -305,6 +305,45 @@ describe('sync', () => {
   });
 });
 
+describe('a store that cannot be read', () => {
+  const gespeichertVorher = { ...leer(), teile: [{ id: 'z', name: 'Zelt', g: 1200, kat: 'Unterschlupf', art: '', notiz: '' }], geaendert: 5 };
+
+  test('at load: nothing is written while it fails; the first good read takes the edits made meanwhile', () => {
+    t = testkonto({ kid: 'k1' });
+    t.k = { angemeldet: true, verbunden: true, kid: 'k1' };
+    t.speicher.set(schluesselFuer('k1'), JSON.stringify(gespeichertVorher));
+    t.liestNicht = true;
+    meldungen = [];
+    syncEinrichten({ melden: (m) => meldungen.push(m) });
+    kontoLesen();
+    kontoDatenLaden();
+    expect(daten().teile).toEqual([]);
+    teil('Topf');
+    expect(t.speicher.get(schluesselFuer('k1'))).toBe(JSON.stringify(gespeichertVorher));
+    // no sync either: it would put the account's state over the unread data
+    vi.advanceTimersByTime(AENDERUNG_MS);
+    expect(t.anfragen).toEqual([]);
+    expect(syncStand().stand).toBe('fehler');
+    t.liestNicht = false;
+    teil('Becher');
+    expect(gespeichert(schluesselFuer('k1'))?.teile.map((x) => x.name).sort()).toEqual(['Becher', 'Topf', 'Zelt']);
+    expect(daten()).toMatchObject({ offen: true });
+  });
+
+  test('a merge base that cannot be read is not replaced by a first link', () => {
+    starten();
+    imGleichschritt();
+    const basis = t.speicher.get(basisSchluessel('k1'));
+    teil('Topf');
+    abgleichen();
+    t.liestNicht = true;
+    t.bedienen();
+    expect(t.anfragen).toEqual([]);
+    expect(syncStand().stand).toBe('fehler');
+    expect(t.speicher.get(basisSchluessel('k1'))).toBe(basis);
+  });
+});
+
 describe('failures', () => {
   test.each([
     ['with the error body', { fehler: 'zu_gross' }],

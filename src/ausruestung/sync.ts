@@ -2,7 +2,7 @@ import { hat, jsonOder, lies, rueckrufSetzen, rufe } from '../host/woxa.ts';
 import { angekommen, einpflegen, gleich, kopie, umziehen, verknuepfung, zusammen, type Umzug, type Unterwegs } from './abgleich.ts';
 import {
   SPEICHER_VOLL, basisLesen, basisSchreiben, daten, datenEinrichten, datenSichern,
-  geteiltLesen, geteiltSchreiben, kontoId, laden, unterwegsLesen, unterwegsSchreiben,
+  geteiltLesen, geteiltSchreiben, kontoId, laden, nachlesen, unterwegsLesen, unterwegsSchreiben,
 } from './daten.ts';
 import { kontoNorm, kontoZeile, type AbStand, type K, type Zeile } from './konto.ts';
 import { ganz, istObjekt, type Stand, type Tour } from './modell.ts';
@@ -188,6 +188,9 @@ export function abgleichen(f?: Rueckmeldung): void {
     return;
   }
   if (AB.laeuft) return;
+  // The phone's data could not be read: merging it with the account would put
+  // the account's state over what the store still holds.
+  if (!nachlesen()) return fehlschlag(NaN, {});
   AB.laeuft = true;
   uhrAus();
   AB.stand = 'laeuft';
@@ -256,6 +259,8 @@ function geladen(a: Antwort, meinLauf: number): void {
   const d = daten();
   const R = vonShop(S);
   const B = basisLesen(kid);
+  // A base the store could not give is not a missing one: a first link now would write a new one over it.
+  if (B === undefined) return fehlschlag(NaN, {});
   const L0: Stand = kopie({ teile: d.teile, touren: d.touren });
   const zaehler = d.zaehler;
   const link = B ? null : verknuepfung(L0, R, jetzt());

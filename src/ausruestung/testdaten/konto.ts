@@ -23,6 +23,8 @@ export interface Testkonto {
   speicher: Map<string, string>;
   /** Makes every write to the store fail (a full store). */
   voll: boolean;
+  /** Makes every read of the store throw. */
+  liestNicht: boolean;
 }
 
 type Fenster = { WOXAApp?: unknown; woxaAusruestung?: (...a: unknown[]) => unknown };
@@ -36,6 +38,7 @@ export function testkonto(o: { senden?: boolean; kid?: string } = {}): Testkonto
     kontoGelesen: 0,
     speicher,
     voll: false,
+    liestNicht: false,
     bedienen() {
       const a = t.anfragen[0];
       if (!a) throw new Error('keine Anfrage offen');
@@ -67,7 +70,10 @@ export function testkonto(o: { senden?: boolean; kid?: string } = {}): Testkonto
   (globalThis as Fenster).WOXAApp = host;
   hostVergessen();
   const ablage: Ablage = {
-    getItem: (k) => speicher.get(k) ?? null,
+    getItem: (k) => {
+      if (t.liestNicht) throw new Error('SecurityError');
+      return speicher.get(k) ?? null;
+    },
     setItem: (k, v) => {
       if (t.voll) throw new Error('QuotaExceededError');
       speicher.set(k, v);
