@@ -1,6 +1,7 @@
 import type { Route } from '../typen.ts';
+import { HIMMEL_ROUTEN } from './himmel.ts';
 import { WETTER_ROUTEN } from './wetter.ts';
 
 // The filled endpoints of the service stand-in, one module per area.
 // Add a line here when an area's routes exist.
-export const ROUTEN: Route[] = [...WETTER_ROUTEN];
+export const ROUTEN: Route[] = [...WETTER_ROUTEN, ...HIMMEL_ROUTEN];
