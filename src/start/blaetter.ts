@@ -133,6 +133,7 @@ export function blattAuf(name: BlattName): void {
     // the counter is optional
   }
   a.koerper.replaceChildren();
+  titelSetzen(name, BLATT_TITEL[name]);
   const b = inhalte[name];
   if (b && seiteRef) {
     try {
@@ -162,4 +163,10 @@ export function allesZu(): void {
 /** The body element of a sheet (for a tool that redraws its open sheet). */
 export function blattKoerper(name: BlattName): HTMLElement | null {
   return ansichten[name]?.koerper ?? null;
+}
+
+/** Sets a sheet's heading; its name in the table stays the heading it opens with. */
+export function titelSetzen(name: BlattName, text: string): void {
+  const h = document.getElementById('blatt-titel-' + name);
+  if (h && h.textContent !== text) h.textContent = text;
 }

@@ -8,7 +8,7 @@ import { datumKurz } from '../common/zeit.ts';
 import { hat, hostBinden, jsonOder, lies, rueckrufSetzen, rufe } from '../host/woxa.ts';
 import { rasterFuellen, rasterSetzen, reglerMalen, wertSetzen, type Ansicht } from './ansicht.ts';
 import { aufbauLesen, mitVerborgenen, platzFreigeben, sichtbar } from './aufbau.ts';
-import { blattAuf, blaetterEinrichten, istBlatt, offenesBlatt } from './blaetter.ts';
+import { blattAuf, blaetterEinrichten, istBlatt, offenesBlatt, titelSetzen } from './blaetter.ts';
 import {
   einstellung,
   gruppeVon,
@@ -25,12 +25,14 @@ import {
 } from './katalog.ts';
 import { kompassNehmen } from './kompass.ts';
 import { autoOrdnen } from './raster-auto.ts';
+import { symbolSvg } from './symbol.ts';
 import { fliessen, ordnen, spaltenVon, type Eintrag } from './raster.ts';
 import type { Blatt, BlattName, Einstellungen, StartSeite, Werkzeug } from './typen.ts';
 import { druck } from './druck/druck.ts';
 import { morse } from './morse/morse.ts';
 import { sonne } from './sonne/sonne.ts';
 import { wetter } from './wetter/wetter.ts';
+import { wecker } from './wecker/wecker.ts';
 
 // The home screen: start-up, settings, the tile grid, sheets, the refresh cycle.
 
@@ -57,7 +59,7 @@ let hellStufe = 50;
 let hellDarf = true;
 const kompass = { zuletzt: null as number | null };
 
-const WERKZEUGE: readonly Werkzeug[] = [druck, sonne, wetter, morse];
+const WERKZEUGE: readonly Werkzeug[] = [druck, sonne, wetter, morse, wecker];
 
 // ---- host ----
 
@@ -207,6 +209,21 @@ function spaltenWechseln(spalten: 4 | 5): void {
 
 // ---- live values ----
 
+function symbolSetzen(id: string, knoten: SVGSVGElement | null): void {
+  const a = ansichten.get(id);
+  if (!a?.hervor || a.eintrag.linie) return;
+  // The plain icons carry the class "symbol"; a tool's drawing does not.
+  if (!knoten && a.hervor.firstElementChild?.classList.contains('symbol')) return;
+  const neu = knoten ?? symbolSvg(id, a.eintrag.g === '4');
+  if (a.hervor.firstChild !== neu) a.hervor.replaceChildren(neu);
+}
+
+function groesse(id: string): '1' | '2' | '4' | null {
+  const a = ansichten.get(id);
+  if (!a || a.eintrag.linie) return null;
+  return a.eintrag.g === '4' ? '4' : a.eintrag.g === '2' ? '2' : '1';
+}
+
 function wert(id: string, text?: string, hervor?: boolean): void {
   const a = ansichten.get(id);
   if (!a || a.eintrag.linie) return;
@@ -290,6 +307,7 @@ function alles(): void {
   datumZeigen();
   werkzeugRufen(wetter, 'frisch');
   nachtZeigen();
+  werkzeugRufen(wecker, 'frisch');
   if (!fingerAuf) hellZeigen();
 }
 
@@ -333,11 +351,21 @@ function tippen(ev: MouseEvent): void {
   } else if (id === 'wetter') {
     ev.preventDefault();
     blattAuf('wetter');
+  } else if (WERKZEUGE.some((w) => werkzeugTippen(w, id))) {
+    ev.preventDefault();
   } else if (BLATT_KACHELN.has(id) && istBlatt(id)) {
     ev.preventDefault();
     blattAuf(id);
   }
   nachtZeigen();
+}
+
+function werkzeugTippen(w: Werkzeug, id: string): boolean {
+  try {
+    return w.kachelTippen?.(id, seite) === true;
+  } catch {
+    return false;
+  }
 }
 
 // ---- fragments ----
@@ -381,6 +409,9 @@ const seite: StartSeite = {
   blattAuf,
   offenesBlatt,
   zurueck: () => history.back(),
+  titelSetzen,
+  symbolSetzen,
+  groesse,
   wert,
   kachelDa: (id) => ansichten.has(id),
   zeichnen,

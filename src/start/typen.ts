@@ -19,6 +19,12 @@ export interface StartSeite {
   blattAuf(name: BlattName): void;
   /** The open sheet, or null. */
   offenesBlatt(): BlattName | null;
+  /** Sets the heading of a sheet (the tools that name their view in it). */
+  titelSetzen?(name: BlattName, text: string): void;
+  /** Replaces a tile's icon with a drawing of the tool's (null: its plain icon again). */
+  symbolSetzen?(id: string, knoten: SVGSVGElement | null): void;
+  /** A tile's size on the grid ("1", "2" or "4"), or null when it is not shown. */
+  groesse?(id: string): '1' | '2' | '4' | null;
   /** Closes whatever is open by going one step back in history. */
   zurueck(): void;
   /** Sets a tile's live value line (an empty text: its resting text; no text: unchanged); `hervor` highlights it. */
@@ -69,6 +75,8 @@ export interface Werkzeug {
   frisch?(seite: StartSeite): void;
   /** The sheets this tool fills, by name. */
   blaetter?: Partial<Record<BlattName, Blatt>>;
+  /** A tap on a tile; true when the tool handled it (the sheet then does not open). */
+  kachelTippen?(id: string, seite: StartSeite): boolean;
   /** Handles the page fragment (without "#"); true when it was this tool's. */
   fragment?(hash: string, seite: StartSeite): boolean;
 }
