@@ -1,7 +1,7 @@
 import './wecker.css';
 import { el, textSetzen } from '../../common/el.ts';
 import { fragmentErsetzen } from '../../common/verlauf.ts';
-import { ereignis, hat, jsonOder, rufe } from '../../host/woxa.ts';
+import { ereignis, hat, jsonOder, liesGeprueft, rufe } from '../../host/woxa.ts';
 import { feld, knopf, schalterZeile, zeigen } from '../bausteine.ts';
 import type { StartSeite, Werkzeug } from '../typen.ts';
 import {
@@ -56,9 +56,8 @@ function melden(text: string): void {
 
 /** Reads the host's state; null when the read failed or cannot be read. */
 function frischLesen(): WeckerStand | null {
-  if (!hat('wecker')) return null;
-  const r = rufe('wecker');
-  return r.ok ? standLesen(jsonOder<unknown>(r.wert, null)) : null;
+  const r = liesGeprueft<Record<string, unknown>>('wecker', {});
+  return r.ok ? standLesen(r.wert) : null;
 }
 
 /** Re-reads for display: an unreadable state shows as an empty list. */
