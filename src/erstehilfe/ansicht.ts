@@ -31,8 +31,24 @@ export function zeileBauen(nr: number, t: Thema, oeffnen: (k: string) => void): 
   );
 }
 
+/**
+ * A line of text with counts such as "30-mal" or "100–120-mal" kept on one line:
+ * a break after their hyphen would leave "30-" alone at the line end.
+ */
+export function zeilenText(text: string): (string | HTMLElement)[] {
+  const teile: (string | HTMLElement)[] = [];
+  let pos = 0;
+  for (const m of text.matchAll(/\d[\d–]*-mal\b/g)) {
+    if (m.index > pos) teile.push(text.slice(pos, m.index));
+    teile.push(el('span', { class: 'ganz' }, m[0]));
+    pos = m.index + m[0].length;
+  }
+  if (pos < text.length) teile.push(text.slice(pos));
+  return teile;
+}
+
 function kasten(titel: string, punkte: readonly string[], klasse = 'kasten', ...dazu: Node[]): HTMLElement {
-  return el('section', { class: klasse }, el('h3', null, titel), el('ul', null, ...punkte.map((p) => el('li', null, p))), ...dazu);
+  return el('section', { class: klasse }, el('h3', null, titel), el('ul', null, ...punkte.map((p) => el('li', null, ...zeilenText(p)))), ...dazu);
 }
 
 export interface ThemaAktionen {
@@ -44,11 +60,12 @@ export interface ThemaAktionen {
 export function themaBauen(t: Thema, weiter: Thema | null, metronom: HTMLElement | null, a: ThemaAktionen): Node[] {
   const teile: Node[] = [
     el('button', { type: 'button', class: 'zurueck', onclick: () => a.zurueck() }, TEXTE.alle),
-    el('h2', { class: 'thema-titel' }, t.titel),
-    el('p', { class: 'thema-satz' }, t.satz),
+    // the page's heading while the topic shows (the list's header is hidden then)
+    el('h1', { class: 'thema-titel' }, t.titel),
+    el('p', { class: 'thema-satz' }, ...zeilenText(t.satz)),
   ];
   if (metronom) teile.push(metronom);
-  if (t.schritte.length) teile.push(el('ol', { class: 'schritte' }, ...t.schritte.map((s) => el('li', null, s))));
+  if (t.schritte.length) teile.push(el('ol', { class: 'schritte' }, ...t.schritte.map((s) => el('li', null, ...zeilenText(s)))));
   if (t.tel) teile.push(anrufKnopf(t.tel[0], t.tel[1], 'sonderruf'));
   for (const [titel, punkte] of t.kasten) teile.push(kasten(titel, punkte));
   if (t.wenn.length) teile.push(kasten(TEXTE.wenn, t.wenn, 'kasten wenn'));

@@ -19,6 +19,8 @@ const suche = nachId<HTMLInputElement>('suche');
 const zeilen = nachId('zeilen');
 const leer = nachId('leer');
 const ansicht = nachId('thema');
+// In a topic the header with its call button is hidden; this bar keeps 112 in reach.
+const leiste = nachId('notruf-leiste');
 
 const SUCHTEXTE = suchtexte(THEMEN);
 const NACH_K = new Map(THEMEN.map((t) => [t.k, t]));
@@ -53,6 +55,7 @@ function zurListe(): void {
   offen = null;
   ansicht.replaceChildren();
   ansicht.hidden = true;
+  leiste.hidden = true;
   kopf.hidden = false;
   liste.hidden = false;
 }
@@ -67,6 +70,7 @@ function themaZeigen(t: Thema): void {
     }),
   );
   ansicht.hidden = false;
+  leiste.hidden = false;
   kopf.hidden = true;
   liste.hidden = true;
   window.scrollTo(0, 0);

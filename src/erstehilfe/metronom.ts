@@ -90,7 +90,8 @@ let sichtbarkeitGebunden = false;
 export function metronomBauen(): HTMLElement {
   taktAus();
   const kreis = el('div', { class: 'kreis', 'aria-hidden': 'true' }, TEXTE.ruhe);
-  const zeile = el('p', { class: 'takt-zeile' }, TEXTE.ruheZeile);
+  // read out when the phase changes (press, breathe), not at every beat
+  const zeile = el('p', { class: 'takt-zeile', 'aria-live': 'polite' }, TEXTE.ruheZeile);
   const knopf = el('button', { type: 'button', class: 'takt-knopf', 'aria-pressed': 'false' }, TEXTE.start);
   const schalter = el('input', { type: 'checkbox', role: 'switch', class: 'schalter-feld' });
   schalter.checked = textLesen(NURDRUECKEN) === '1';

@@ -23,20 +23,23 @@ describe('tile views', () => {
     expect(a.wert!.textContent).toBe('Rückweg und Ziel');
   });
 
-  test('a single-cell tile has no value line; a value changes only its highlight', () => {
+  test('a single-cell tile has no value line; a value changes only its highlight, the night switch tells it as pressed', () => {
     const a = bauen({ id: 'nacht', an: true, g: '1' });
     expect(a.wert).toBeUndefined();
+    expect(a.el.getAttribute('aria-pressed')).toBe('false');
     const vorher = a.el.textContent;
     wertSetzen(a, 'egal', true);
     expect(a.el.textContent).toBe(vorher);
     expect(a.el.classList.contains('hervor')).toBe(true);
+    expect(a.el.getAttribute('aria-pressed')).toBe('true');
+    expect(bauen({ id: 'rot', an: true, g: '1' }).el.hasAttribute('aria-pressed')).toBe(false);
   });
 
   test('host text stays text; link or button; marks; the user name wins', () => {
     const x = bauen({ id: 'x', an: true, g: '4', name: 'Meins' });
     expect(x.el.tagName).toBe('BUTTON');
     expect(x.el.querySelector('b')).toBeNull();
-    expect(x.el.getAttribute('aria-label')).toBe('Meins');
+    expect(x.el.querySelector('.k-name')!.textContent).toBe('Meins');
     expect(x.el.querySelector('.k-wert')!.textContent).toBe('Ruhe');
     expect(x.el.querySelector('.marke-neu')!.textContent).toBe('Neu');
     expect(x.el.querySelector('svg')!.getAttribute('viewBox')).toBe('0 0 24 24');
@@ -68,7 +71,7 @@ describe('tile views', () => {
     expect(raster.style.gridTemplateRows).toBe('var(--linie-hoehe) var(--zeile) var(--zeile) var(--zeile)');
     expect(m.get('rueckweg')!.el.style.gridColumn).toBe('3 / span 2');
     expect(m.get('rueckweg')!.el.style.gridRow).toBe('2 / span 2');
-    expect(m.get('linie-a')!.el.getAttribute('role')).toBe('separator');
+    expect(m.get('linie-a')!.el.tagName).toBe('H2');
     rasterSetzen(raster, [], m, 4, 0);
     expect(raster.style.gridTemplateRows).toBe('var(--zeile)');
   });
@@ -110,7 +113,7 @@ describe('tile views', () => {
       aendern(l);
       const m2 = rasterFuellen(raster, l, m, art, l2);
       for (const [id, a] of m2) expect(a.el === m.get(id)?.el, id).toBe(id !== neuGebaut);
-      expect(ids(raster)).toEqual(l.map((e) => e.id));
+      expect(ids(raster)).toEqual(['rueckweg', 'nacht', 'x', 'talk']);
       expect(raster.querySelectorAll(`[data-id="${neuGebaut}"]`)).toHaveLength(1);
     });
 
@@ -125,14 +128,29 @@ describe('tile views', () => {
       expect(m2.get('x')!.wert!.textContent).toBe('Neue Ruhe');
     });
 
-    test('views of entries gone are removed, the rest follow the list order', () => {
+    test('views of entries gone are removed, the rest stand in screen order', () => {
       const { raster, m } = erst();
       raster.append(document.createElement('span'));
       const l = liste();
-      const m2 = rasterFuellen(raster, [l[2], l[0]], m, art, lage);
-      expect(ids(raster)).toEqual(['x', 'rueckweg']);
+      const m2 = rasterFuellen(raster, [l[3], l[2], l[0]], m, art, lage);
+      expect(ids(raster)).toEqual(['rueckweg', 'x', 'talk']);
       expect(m2.get('x')!.el).toBe(m.get('x')!.el);
-      expect([...m2.keys()]).toEqual(['x', 'rueckweg']);
+    });
+
+    test('a titled divider is a heading read before its group; a tile is named by what it shows', () => {
+      const raster = document.createElement('div');
+      const l: Eintrag[] = [
+        { id: 'nacht', an: true, g: '1', x: 0, y: 1 },
+        { id: 'linie-a', linie: true, an: true, titel: 'Nacht', x: 0, y: 0 },
+        { id: 'rueckweg', an: true, g: '2', x: 1, y: 1 },
+      ];
+      const m = rasterFuellen(raster, l, new Map(), art, lage);
+      expect(ids(raster)).toEqual(['linie-a', 'nacht', 'rueckweg']);
+      expect(raster.querySelector('h2')!.textContent).toBe('Nacht');
+      const kachel = m.get('rueckweg')!;
+      wertSetzen(kachel, '3,2 km', false);
+      expect(kachel.el.hasAttribute('aria-label')).toBe(false);
+      expect(kachel.el.textContent).toContain('3,2 km');
     });
   });
 });

@@ -1,6 +1,7 @@
 import { el, textSetzen } from '../common/el.ts';
 import { ruhetext, type Art } from './katalog.ts';
 import { mass, unten, type Eintrag } from './raster.ts';
+import { silben } from './silben.ts';
 import { symbolSvg } from './symbol.ts';
 
 // Views of the tile grid: dividers, framed single cells, pills across two cells,
@@ -27,15 +28,21 @@ export interface Zeichenlage {
 
 export const REGLER_LABEL = 'Helligkeit des Bildschirms';
 
+/** Tiles that switch something on and off: their highlight is their state, told as pressed. */
+const SCHALTER: ReadonlySet<string> = new Set(['nacht']);
+
+/** A divider with a title is the heading of its group, so a screen reader can jump by groups. */
 function linieBauen(e: Eintrag): Ansicht {
   const titel = e.titel ?? '';
-  const d = el('div', { class: 'linie', role: 'separator', 'data-id': e.id, 'aria-label': titel || null }, titel ? el('span', { class: 'linie-titel', text: titel }) : null);
+  const d = titel
+    ? el('h2', { class: 'linie', 'data-id': e.id }, el('span', { class: 'linie-titel', text: titel }))
+    : el('div', { class: 'linie', role: 'separator', 'data-id': e.id });
   return { el: d, eintrag: e };
 }
 
 function marken(knoten: HTMLElement, art: Art, l: Zeichenlage): void {
-  if (art.beta) knoten.append(el('span', { class: 'marke marke-beta', 'aria-hidden': 'true', text: 'Beta' }));
-  if (l.neu.has(art.id)) knoten.append(el('span', { class: 'marke marke-neu', 'aria-hidden': 'true', text: 'Neu' }));
+  if (art.beta) knoten.append(el('span', { class: 'marke marke-beta', text: 'Beta' }));
+  if (l.neu.has(art.id)) knoten.append(el('span', { class: 'marke marke-neu', text: 'Neu' }));
 }
 
 /** The slider's frame: icon, track with fill and knob, value label. Its level is drawn by `reglerMalen`. */
@@ -78,24 +85,25 @@ export function ansichtBauen(e: Eintrag, art: Art | undefined, l: Zeichenlage): 
 
   const name = e.name || art.name;
   const g = e.g === '4' ? '4' : e.g === '2' ? '2' : '1';
+  // No label of its own: the tile is named by what it shows (name, live value, marks).
   const attr = {
     class: `kachel k${g}`,
     'data-id': art.id,
-    'aria-label': name,
     href: art.url ?? null,
     type: art.url ? null : 'button',
   };
   const knoten = art.url ? el('a', attr) : el('button', attr);
+  if (SCHALTER.has(art.id) && !art.url) knoten.setAttribute('aria-pressed', 'false');
   if (art.id === 'rot') knoten.classList.add('k-rot');
   if (art.anmelden && !l.angemeldet) knoten.classList.add('k-blass');
 
   const symbol = el('span', { class: 'k-symbol' }, symbolSvg(art.id, g === '4'));
   const a: Ansicht = { el: knoten, eintrag: e, art, hervor: symbol };
   if (g === '1') {
-    knoten.append(symbol, el('span', { class: 'k-name', text: name }));
+    knoten.append(symbol, el('span', { class: 'k-name', text: silben(name) }));
   } else {
     const wert = el('span', { class: 'k-wert', text: ruhetext(art) });
-    knoten.append(symbol, el('span', { class: 'k-text' }, el('span', { class: 'k-name', text: name }), wert));
+    knoten.append(symbol, el('span', { class: 'k-text' }, el('span', { class: 'k-name', text: silben(name) }), wert));
     a.wert = wert;
   }
   marken(knoten, art, l);
@@ -110,8 +118,14 @@ export function ansichtSchluessel(e: Eintrag, art: Art | undefined, l: Zeichenla
   return JSON.stringify([e.g ?? '1', e.name || art.name, art.url ?? null, art.beta === true, art.anmelden === true && !l.angemeldet, l.neu.has(art.id)]);
 }
 
+/** Reading order: row by row, left to right, as the grid shows the entries. */
+function bildschirmFolge(gezeigt: readonly Eintrag[]): Eintrag[] {
+  return [...gezeigt].sort((a, b) => (a.y ?? 0) - (b.y ?? 0) || (a.x ?? 0) - (b.x ?? 0));
+}
+
 /**
- * Fills the grid with one view per shown entry in list order. A view whose key is
+ * Fills the grid with one view per shown entry, in screen order (so a screen reader
+ * hears each group after its heading). A view whose key is
  * unchanged since the last drawing keeps its element (back at its resting text, not
  * highlighted, as a new one starts), so a redraw only builds what changed and the
  * browser restyles and lays out only those elements; nodes already in order stay put.
@@ -124,7 +138,7 @@ export function rasterFuellen(
   l: Zeichenlage,
 ): Map<string, Ansicht> {
   const neu = new Map<string, Ansicht>();
-  for (const e of gezeigt) {
+  for (const e of bildschirmFolge(gezeigt)) {
     const art = artVon(e.id);
     const schluessel = ansichtSchluessel(e, art, l);
     const a = alt.get(e.id);
@@ -133,6 +147,7 @@ export function rasterFuellen(
       a.art = art;
       if (a.wert) textSetzen(a.wert, ruhetext(a.art));
       a.el.classList.remove('hervor');
+      if (a.el.hasAttribute('aria-pressed')) a.el.setAttribute('aria-pressed', 'false');
       neu.set(e.id, a);
     } else {
       const b = ansichtBauen(e, art, l);
@@ -158,6 +173,7 @@ export function rasterFuellen(
 export function wertSetzen(a: Ansicht, text: string | undefined, hervor: boolean): void {
   if (a.wert && text !== undefined) textSetzen(a.wert, text || ruhetext(a.art));
   a.el.classList.toggle('hervor', hervor);
+  if (a.el.hasAttribute('aria-pressed')) a.el.setAttribute('aria-pressed', String(hervor));
 }
 
 /**

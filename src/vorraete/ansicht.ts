@@ -195,6 +195,6 @@ export function formBauen(): FormTeile {
     feld('Haltbar bis', bis),
     el('div', { class: 'knoepfe' }, verbraucht, el('span', { class: 'luecke' }), abbrechen, speichern),
   );
-  const schleier = el('div', { class: 'schleier', role: 'dialog', 'aria-modal': 'true', hidden: true }, form);
+  const schleier = el('div', { class: 'schleier', role: 'dialog', 'aria-modal': 'true', 'aria-labelledby': 'form-titel', hidden: true }, form);
   return { schleier, form, titel, name, kat, menge, einheit, hinweis, bis, verbraucht, abbrechen, speichern };
 }

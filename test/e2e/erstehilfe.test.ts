@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { axePruefen, BILDER, seiteOeffnen, type Seite } from './hilfe.ts';
+import { THEMEN } from '../../src/erstehilfe/themen.ts';
 
 // The first-aid page on the production build at phone size: offline use, the
 // search, topic steps in the page history and the metronome on a controlled clock.
@@ -201,6 +202,30 @@ describe.concurrent('Erste Hilfe', () => {
       expect(await schalter.isChecked()).toBe(an);
       await s.page.locator('.schalter').tap();
       expect(await s.page.evaluate(() => localStorage.getItem('woxa-eh-nurdruecken'))).toBe(danach);
+    });
+  });
+
+  test('in every topic the call bar for 112 stays in view at the bottom, also scrolled to the end; the list has none', async () => {
+    await mit({}, async (s) => {
+      const leiste = s.page.locator('#notruf-leiste');
+      expect(await leiste.isVisible()).toBe(false);
+      for (const t of THEMEN) {
+        await s.page.evaluate((k) => (location.hash = k), t.k);
+        await s.page.waitForFunction((titel) => document.querySelector('.thema-titel')?.textContent === titel, t.titel);
+        expect(await s.page.locator('h1:visible').textContent(), t.k).toBe(t.titel);
+        await s.page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+        const box = await leiste.boundingBox();
+        expect(box, t.k).not.toBeNull();
+        expect(box!.y + box!.height, t.k).toBeLessThanOrEqual(915);
+        expect(box!.height).toBeGreaterThanOrEqual(44);
+        expect(await leiste.getAttribute('href')).toBe('tel:112');
+        // the bar never covers the topic's last element
+        const letzte = await s.page.locator('#thema > *').last().boundingBox();
+        expect(letzte!.y + letzte!.height, t.k).toBeLessThanOrEqual(box!.y);
+      }
+      await s.page.goBack();
+      await s.page.waitForSelector('#liste:not([hidden])');
+      expect(await leiste.isVisible()).toBe(false);
     });
   });
 });

@@ -7,13 +7,13 @@ import { seiteOeffnen, type Seite, type SkriptHost } from './hilfe.ts';
 
 const START = Date.UTC(2025, 11, 23, 9, 30);
 
-/** Tile labels in reading order (row, then column), dividers as their titles. */
+/** Tile names in reading order (row, then column), dividers as their titles, the slider by its label. */
 function leseordnung(page: Page): Promise<string[]> {
   return page.$$eval('#raster > *', (l) =>
     l
       .map((e) => {
         const s = (e as HTMLElement).style;
-        return { r: parseInt(s.gridRowStart, 10), c: parseInt(s.gridColumnStart, 10), t: e.getAttribute('aria-label') ?? '' };
+        return { r: parseInt(s.gridRowStart, 10), c: parseInt(s.gridColumnStart, 10), t: (e.querySelector('.k-name, .linie-titel')?.textContent ?? e.getAttribute('aria-label') ?? '').replace(/\u00ad/g, '') };
       })
       .sort((a, b) => a.r - b.r || a.c - b.c)
       .map((x) => x.t),
@@ -134,11 +134,11 @@ describe('grid', () => {
     });
     await mit(s, async (s) => {
       const x1 = s.page.locator('#raster [data-id="x1"]');
-      await expect(x1.getAttribute('aria-label')).resolves.toBe('<img src=x onerror="window.__boese=1">');
+      await expect(x1.locator('.k-name').textContent()).resolves.toBe('<img src=x onerror="window.__boese=1">');
       await expect(x1.evaluate((e) => e.tagName)).resolves.toBe('BUTTON');
       await expect(s.page.locator('#raster img').count()).resolves.toBe(0);
       await expect(x1.locator('.marke-neu').count()).resolves.toBe(1);
-      await expect(s.page.locator('#raster [data-id="kompass"]').getAttribute('aria-label')).resolves.toBe('kompass');
+      await expect(s.page.locator('#raster [data-id="kompass"] .k-name').textContent()).resolves.toBe('kompass');
       // the first 64 dividers are kept, the rest of the 10 000 entries dropped
       await expect(s.page.locator('#raster .linie').count()).resolves.toBe(64);
       await expect(s.page.locator('#raster [data-id="erstehilfe"]').evaluate((e) => e.style.gridColumn)).resolves.toBe('1 / span 2');

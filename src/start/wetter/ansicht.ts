@@ -244,7 +244,7 @@ function stundenListe(alle: Stunde[], mehr: boolean): HTMLElement {
     for (const p of punkte) bild.append(svg('circle', { cx: p.x, cy: p.y, r: 2.2 }));
     spalten.append(bild);
   }
-  const box = el('div', null, el('div', { class: 'wx-stunden' }, legende, spalten));
+  const box = el('div', null, el('div', { class: 'wx-stunden', tabindex: 0, role: 'group', 'aria-label': 'Stunden' }, legende, spalten));
   if (mehr) {
     box.append(
       el(
