@@ -29,6 +29,8 @@ export interface Optionen {
   abfrage?: string;
   /** Installs a controllable clock at this time (ms); drive it with page.clock. */
   uhr?: number;
+  /** The installed clock stands still from the start: timers run only when the test runs the clock. */
+  uhrSteht?: boolean;
   /** The service stand-in's mode for this page only. */
   dienst?: DienstModus;
   /** Initial state of the simulated host (its "sim-" keys, without the prefix). */
@@ -258,7 +260,14 @@ export async function seiteOeffnen(ordner: string, o: Optionen = {}): Promise<Se
     if (/^Failed to load resource/.test(t)) netzFehler.push(t + ' ' + (m.location().url ?? ''));
     else fehler.push('console: ' + t);
   });
-  if (o.uhr !== undefined) await page.clock.install({ time: o.uhr });
+  if (o.uhr !== undefined && o.uhrSteht) {
+    // installed a minute early: the clock runs until the pause, and a busy machine
+    // must not let it pass the time to stop at before the page is even loaded
+    await page.clock.install({ time: o.uhr - 60_000 });
+    await page.clock.pauseAt(o.uhr);
+  } else if (o.uhr !== undefined) {
+    await page.clock.install({ time: o.uhr });
+  }
   const query = [host === 'aus' ? 'host=aus' : '', o.abfrage ?? ''].filter(Boolean).join('&');
   await page.goto(`${basis()}/${ordner}/${query ? '?' + query : ''}${o.hash ? '#' + o.hash : ''}`, { waitUntil: 'load' });
   if (o.warten) await page.waitForSelector(o.warten);

@@ -7,11 +7,10 @@ import { seiteOeffnen, type Optionen, type Seite } from './hilfe.ts';
 const UHR = Date.UTC(2026, 0, 15, 20, 0); // Thursday 21:00 in Berlin
 
 async function mit(o: Optionen, f: (s: Seite) => Promise<void>): Promise<void> {
-  const s = await seiteOeffnen('start', { uhr: UHR, hash: 'blatt-wetter', warten: '[data-blatt="wetter"] .wx', ...o });
+  // The clock stands still: on a busy machine a test can outlast a minute, and the
+  // sheet, rightly, redraws itself when its age line changes.
+  const s = await seiteOeffnen('start', { uhr: UHR, uhrSteht: true, hash: 'blatt-wetter', warten: '[data-blatt="wetter"] .wx', ...o });
   try {
-    // The clock stands still from here: on a busy machine a test can outlast a
-    // minute, and the sheet, rightly, redraws itself when its age line changes.
-    await s.page.clock.pauseAt(await s.page.evaluate(() => Date.now() + 1000));
     await f(s);
     expect(s.fehler).toEqual([]);
   } finally {
