@@ -28,12 +28,13 @@ export default mergeConfig(
             include: ['test/e2e/**/*.test.ts'],
             environment: 'node',
             globalSetup: ['test/e2e/aufbau.ts'],
-            testTimeout: 60000,
+            // E2E_ZEIT (ms) lengthens the limits on a machine that runs other work besides
+            testTimeout: Number(process.env.E2E_ZEIT) || 60000,
             // one more try for a browser test that lost a race with a busy machine;
             // a real fault fails both times
             retry: 1,
             maxConcurrency: 10,
-            hookTimeout: 60000,
+            hookTimeout: Number(process.env.E2E_ZEIT) || 60000,
           },
         },
       ],
