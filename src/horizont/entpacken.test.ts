@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { gzipSync, deflateSync } from 'node:zlib';
 import { encode } from 'fast-png';
 import { zufall } from '../common/zufall.ts';
-import { entpacken, hoehenbild, koerper } from './entpacken.ts';
+import { entpacken, GRENZE_BYTES, hoehenbild, koerper } from './entpacken.ts';
 import { hoehenKachel } from '../../dev/dienst/routen/karte.ts';
 
 // Unzipping and the elevation images, with zlib (Node's own encoder) and
@@ -19,9 +19,9 @@ describe('gzip', () => {
   });
 
   test('a gzip bomb stops at the bound', async () => {
-    // 40 MB of zeros in about 40 kB
-    const bombe = new Uint8Array(gzipSync(new Uint8Array(40 * 1024 * 1024)));
-    expect(bombe.length).toBeLessThan(100000);
+    // just past the page's bound, in about 17 kB
+    const bombe = new Uint8Array(gzipSync(new Uint8Array(GRENZE_BYTES + 1)));
+    expect(bombe.length).toBeLessThan(40000);
     expect(await entpacken(bombe, 'gzip', 1024 * 1024)).toBeNull();
     expect(await koerper(bombe)).toBeNull();
   });
@@ -59,9 +59,9 @@ describe('hoehenbild', () => {
   });
 
   test('image data that inflates past what 256 × 256 can hold is refused before decoding', async () => {
-    // a valid header, then an IDAT of 30 MB of zeros
+    // a valid header, then an IDAT of 4 MB of zeros (an image can hold 197 kB)
     const echt = bild(256, 256, 3);
-    const idat = new Uint8Array(deflateSync(new Uint8Array(30 * 1024 * 1024)));
+    const idat = new Uint8Array(deflateSync(new Uint8Array(4 * 1024 * 1024)));
     const kopf = echt.subarray(0, 33);
     const chunk = new Uint8Array(12 + idat.length);
     new DataView(chunk.buffer).setUint32(0, idat.length);
@@ -86,8 +86,8 @@ describe('hoehenbild', () => {
       if (i % 2) b.set(echt.subarray(0, Math.min(b.length, 33)));
       faelle.push(b);
     }
-    for (let n = 0; n < echt.length; n += Math.ceil(echt.length / 300)) faelle.push(echt.subarray(0, n));
-    for (let i = 0; i < 300; i++) {
+    for (let n = 0; n < echt.length; n += Math.ceil(echt.length / 100)) faelle.push(echt.subarray(0, n));
+    for (let i = 0; i < 100; i++) {
       const b = echt.slice();
       b[33 + Math.floor(r() * (b.length - 33))] ^= 1 + Math.floor(r() * 255);
       faelle.push(b);

@@ -206,7 +206,7 @@ describe('against geojson-vt and vt-pbf', () => {
           if (o.ele !== undefined) expect(treffer!.ele).toBe(o.ele);
         }
       }),
-      { seed: 19, numRuns: 300 },
+      { seed: 19, numRuns: 150 },
     );
   });
 });

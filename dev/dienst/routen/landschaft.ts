@@ -55,16 +55,16 @@ function boden(u: number, v: number): number {
   h -= 170 * tal;
   // the ridge, tapered at its ends
   h += GRAT.hoehe * glocke(a - GRAT.a, GRAT.breite) * stufe(b, GRAT.b1, GRAT.b1 + 0.05) * (1 - stufe(b, GRAT.b2 - 0.05, GRAT.b2));
-  for (const g of GIPFEL) h += g.plus * glocke(Math.hypot(a - g.a, b - g.b), 0.03);
+  for (const g of GIPFEL) h += g.plus * glocke(Math.sqrt((a - g.a) ** 2 + (b - g.b) ** 2), 0.03);
   // a bowl that the lake fills
-  h -= 140 * glocke(Math.hypot(a - SEE.a, b - SEE.b), 0.03);
+  h -= 140 * glocke(Math.sqrt((a - SEE.a) ** 2 + (b - SEE.b) ** 2), 0.03);
   return h;
 }
 
 /** Height in metres at global zoom-10 tile coordinates. */
 export function landHoehe(u: number, v: number): number {
   const a = teil(u), b = teil(v);
-  if (Math.hypot(a - SEE.a, b - SEE.b) < SEE.r) return SEE.pegel;
+  if (Math.sqrt((a - SEE.a) ** 2 + (b - SEE.b) ** 2) < SEE.r) return SEE.pegel;
   return boden(u, v);
 }
 
