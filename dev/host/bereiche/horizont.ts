@@ -42,10 +42,10 @@ export function einrichten(k: SimKontext): Partial<WoxaHost> {
     return { lat: Number(e.lat), lon: Number(e.lon) };
   };
   // The group belongs to the group tool's area; where none gives it, this one does
-  // (after all areas have run, before the page's scripts).
+  // for the horizon page only (after all areas have run, before the page's scripts).
   queueMicrotask(() => {
     const h = window.__sim?.host as Record<string, unknown> | null | undefined;
-    if (h && typeof h.gruppe !== 'function') {
+    if (h && typeof h.gruppe !== 'function' && /\/horizont\//.test(location.pathname)) {
       h.gruppe = () => {
         const o = ort();
         return JSON.stringify(gruppePunkte(o.lat, o.lon, Date.now()));
