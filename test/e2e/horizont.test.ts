@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { axePruefen, seiteOeffnen, type Optionen, type Seite } from './hilfe.ts';
 
-// The horizon page on the production build with the map stand-in: the position
-// from the settings, tiles loaded, terrain and targets; without host, offline.
+// The horizon page on the production build with the map stand-in, as a phone
+// without camera (headless Chromium has none): the drawn terrain with labels
+// and edge arrows, the card, the range, the kinds, the photo through the host.
 
 let offen: Seite | null = null;
 afterEach(async () => {
@@ -15,68 +16,145 @@ async function oeffnen(o: Optionen = {}): Promise<Seite> {
   return offen;
 }
 
-const namen = (s: Seite) => s.page.locator('#ziele .name').allTextContents();
+/** The number of targets the page says it has (in the drawing's name). */
+const zielZahl = async (s: Seite) => Number((/(\d+) Ziele/.exec((await s.page.locator('#bild').getAttribute('aria-label')) ?? '') ?? [])[1] ?? 0);
+const sim = (s: Seite, k: string) => s.page.evaluate((key) => JSON.parse(localStorage.getItem('sim-' + key) ?? 'null'), k);
+
+async function geladen(s: Seite): Promise<void> {
+  await expect.poll(() => zielZahl(s), { timeout: 20000 }).toBeGreaterThan(10);
+  await expect.poll(() => s.page.locator('#stand').textContent(), { timeout: 20000 }).toBe('');
+}
+
+/** Taps the lowest edge arrow on the left: the first by rank of those off the screen to the left. */
+async function linksUntenTippen(s: Seite): Promise<void> {
+  const unten = await s.page.locator('#unten').boundingBox();
+  const v = s.page.viewportSize()!;
+  const untenH = unten!.height - 30;
+  await s.page.touchscreen.tap(30, v.height - untenH - 40 + 13);
+}
 
 describe('Horizont', () => {
-  test('loads the tiles around the position of the settings and lists targets with their visibility', async () => {
+  test('without camera: the drawn terrain, labels and arrows; a tap on an arrow opens the card; Schließen hides it', async () => {
     const s = await oeffnen();
     const p = s.page;
-    await expect.poll(() => p.locator('#ziele li').count(), { timeout: 20000 }).toBeGreaterThan(5);
-    await expect.poll(() => p.locator('#stand').textContent(), { timeout: 20000 }).toBe('');
-    const liste = await namen(s);
-    // own targets of the navigation and the group come first
-    expect(liste.slice(0, 2)).toEqual(['Start', 'Gipfelkreuz']);
-    expect(liste).toContain('Anna');
-    expect(liste).not.toContain('Dana');
-    const sicht = await p.locator('#ziele .sicht').allTextContents();
-    expect(sicht.some((t) => t === 'Von hier frei zu sehen (ohne Bäume gerechnet).')).toBe(true);
-    expect(sicht.some((t) => t === 'Hinter einem Hügel verdeckt.')).toBe(true);
-    // the terrain strip has been drawn: not a single flat colour
-    const farben = await p.evaluate(() => {
-      const c = document.getElementById('profil') as HTMLCanvasElement;
-      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-      const s = new Set<number>();
-      for (let i = 0; i < d.length; i += 97 * 4) s.add((d[i] << 16) | (d[i + 1] << 8) | d[i + 2]);
-      return s.size;
-    });
-    expect(farben).toBeGreaterThan(3);
-    const wach = await p.evaluate(() => localStorage.getItem('sim-wach'));
-    expect(wach).toBe('true');
-    await s.bild('horizont-liste');
+    await geladen(s);
+    expect(await p.locator('#hinweis').textContent()).toBe('Dein Handy meldet keine Richtung – die Ansicht zeigt nach Norden.');
+    expect(await p.locator('#sonne-titel').textContent()).toMatch(/^Sonnenbahn morgen, (So|Mo|Di|Mi|Do|Fr|Sa) \d+\. /);
+    await s.bild('horizont-ohne-kamera');
+    // Start lies south-west, behind the viewer to the left, and ranks first among the arrows there
+    await linksUntenTippen(s);
+    await expect.poll(() => p.locator('#karte-name').textContent()).toBe('Start');
+    expect(await p.locator('#karte-art').textContent()).toBe('Startpunkt');
+    expect(await p.locator('#karte-wo').textContent()).toMatch(/^1,1 km Luftlinie · Südwesten \(23\d°\)/);
+    expect(await p.locator('#navigieren').isVisible()).toBe(true);
+    await s.bild('horizont-karte');
+    expect(await axePruefen(p)).toEqual([]);
+    await p.getByRole('button', { name: 'Schließen' }).tap();
+    expect(await p.locator('#karte').isHidden()).toBe(true);
     expect(s.fehler).toEqual([]);
   });
 
-  test.each([412, 360])('passes axe at %i px, also with the light design chosen at home', async (breite) => {
+  test('the card hands the place to the navigation page', async () => {
+    const s = await oeffnen();
+    await geladen(s);
+    await linksUntenTippen(s);
+    await expect.poll(() => s.page.locator('#karte-name').textContent()).toBe('Start');
+    await s.page.getByRole('button', { name: 'Dorthin navigieren' }).tap();
+    await expect.poll(() => s.page.url()).toMatch(/\/__werkzeug\/rueckweg#woxa-ziel=50\.60\d{4},10\.80\d{4}$/);
+  });
+
+  test('the range: the chip opens the panel, 20 km is shown, stored and loads more point tiles', async () => {
+    const s = await oeffnen();
+    const p = s.page;
+    await geladen(s);
+    const punkte = () => p.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/karte/p/')).length);
+    const vorher = await punkte();
+    await p.getByRole('button', { name: 'Weite: Auto' }).tap();
+    expect(await p.locator('#weite-satz').textContent()).toBe('Jede Art so weit, wie es sinnvoll ist (Wasser 4 km, Dörfer 10 km, Städte 40 km).');
+    await p.locator('#weite').fill('8');
+    await expect.poll(() => p.locator('#weite-chip').textContent()).toBe('Bis 20 km');
+    expect(await p.locator('#weite-satz').textContent()).toBe('Wasser, Hütten und Rettung höchstens 15 km. Start, Ziel und Gruppe immer.');
+    await expect.poll(() => p.evaluate(() => JSON.parse(localStorage.getItem('woxa-horizont') ?? '{}').bis)).toBe(20000);
+    await expect.poll(punkte, { timeout: 20000 }).toBeGreaterThan(vorher);
+    expect(await axePruefen(p)).toEqual([]);
+  });
+
+  test('a stored range that is no step reads as automatic; switched-off kinds stay off', async () => {
+    const s = await oeffnen({ speicher: { 'woxa-horizont': JSON.stringify({ bis: 12345, aus: { sonne: true, gipfel: true } }) } });
+    const p = s.page;
+    expect(await p.locator('#weite-chip').textContent()).toBe('Weite: Auto');
+    expect(await p.locator('.art-chip[data-kat="sonne"]').getAttribute('aria-pressed')).toBe('false');
+    expect(await p.locator('#sonne').isHidden()).toBe(true);
+    expect(await p.locator('#tagwahl').isHidden()).toBe(true);
+    await p.locator('.art-chip[data-kat="gipfel"]').tap();
+    await expect.poll(() => p.evaluate(() => JSON.parse(localStorage.getItem('woxa-horizont') ?? '{}').aus)).toEqual({ sonne: true, gipfel: false });
+  });
+
+  test('the photo goes to the host with its file name; the panel offers sharing and gives the view back', async () => {
+    const s = await oeffnen();
+    const p = s.page;
+    await geladen(s);
+    await p.getByRole('button', { name: 'Foto speichern' }).tap();
+    await expect.poll(() => p.locator('#foto-titel').textContent()).toBe('Foto gespeichert');
+    expect(await p.locator('#foto-satz').textContent()).toBe('In deinen Bildern (Ordner WOXA) – mit Sonnenbahn, Datum und Richtung. So kannst du zwei Plätze vergleichen.');
+    expect(await p.locator('#hinweis').textContent()).toBe('');
+    const bild = (await sim(s, 'bild')) as { name: string; bytes: number; adresse: string };
+    expect(bild.name).toMatch(/^woxa-sonnenbahn-\d{8}-\d{6}\.jpg$/);
+    expect(bild.bytes).toBeGreaterThan(10000);
+    expect(await axePruefen(p)).toEqual([]);
+    await p.getByRole('button', { name: 'Teilen' }).tap();
+    await expect.poll(() => sim(s, 'geteilt')).toBe(bild.adresse);
+    await p.getByRole('button', { name: 'Weiter schauen' }).tap();
+    expect(await p.locator('#foto-panel').isHidden()).toBe(true);
+    expect(await p.locator('#halten').getAttribute('aria-pressed')).toBe('false');
+  });
+
+  test('a host that refuses the picture: "Speichern ging nicht", no sharing', async () => {
+    const s = await oeffnen({ sim: { bilderAnnehmen: false } });
+    await s.page.getByRole('button', { name: 'Foto speichern' }).tap();
+    await expect.poll(() => s.page.locator('#foto-titel').textContent()).toBe('Speichern ging nicht');
+    expect(await s.page.locator('#teilen').isHidden()).toBe(true);
+  });
+
+  test('holding freezes the view and says so', async () => {
+    const s = await oeffnen();
+    await s.page.getByRole('button', { name: 'Festhalten' }).tap();
+    await expect.poll(() => s.page.locator('#hinweis').textContent()).toBe('Festgehalten. Noch einmal tippen, dann geht es weiter.');
+    expect(await s.page.locator('#halten').getAttribute('aria-pressed')).toBe('true');
+  });
+
+  test.each([412, 360])('passes axe at %i px in both designs chosen at home, with the range panel open', async (breite) => {
     for (const design of ['dunkel', 'hell']) {
       const s = await oeffnen({ breite, sim: { einstellungen: { design } } });
-      await expect.poll(() => s.page.locator('#ziele li').count(), { timeout: 20000 }).toBeGreaterThan(5);
+      await geladen(s);
+      await s.page.locator('#weite-chip').tap();
       expect(await axePruefen(s.page)).toEqual([]);
       const ueber = await s.page.evaluate(() => document.documentElement.scrollWidth > document.documentElement.clientWidth);
       expect(ueber).toBe(false);
+      if (breite === 360) await s.bild('horizont-360-' + design);
       await s.schliessen();
       offen = null;
     }
   });
 
-  test('offline: no targets from the service, and the status line says so', async () => {
-    const s = await oeffnen({ dienst: 'offline', host: 'sim' });
+  test('offline: the status line says that only what is on the phone is shown', async () => {
+    const s = await oeffnen({ dienst: 'offline' });
     await s.page.context().setOffline(true);
-    await s.page.evaluate(() => window.dispatchEvent(new Event('offline')));
     await expect.poll(() => s.page.locator('#stand').textContent(), { timeout: 25000 }).toMatch(/^Ohne Netz/);
     expect(s.fehler).toEqual([]);
   });
 
-  test('without host and position the page asks for the location', async () => {
+  test('without host and position the page asks for the location; a host full of garbage breaks nothing', async () => {
     const s = await oeffnen({ host: 'aus' });
-    await expect.poll(() => s.page.locator('#hinweis').textContent()).toMatch(/^(Suche deinen Standort …|Ohne Standort geht es nicht\. Bitte Standort erlauben\.)$/);
-    expect(await s.page.locator('#ziele li').count()).toBe(0);
+    await expect.poll(() => s.page.locator('#hinweis').textContent()).toMatch(/^(Dein Handy meldet keine Richtung – die Ansicht zeigt nach Norden\.)$/);
+    await s.page.getByRole('button', { name: 'Festhalten' }).tap();
+    await s.page.getByRole('button', { name: 'Foto speichern' }).tap();
+    await expect.poll(() => s.page.locator('#foto-titel').textContent()).toBe('Speichern ging nicht');
     expect(await axePruefen(s.page)).toEqual([]);
     expect(s.fehler).toEqual([]);
-  });
-
-  test('a host full of garbage does not break the page', async () => {
-    const s = await oeffnen({ host: 'muell' });
-    await expect.poll(() => s.page.locator('#hinweis').textContent()).toMatch(/^(|Suche deinen Standort …|Ohne Standort geht es nicht\. Bitte Standort erlauben\.)$/);
-    expect(s.fehler).toEqual([]);
+    await s.schliessen();
+    const m = await oeffnen({ host: 'muell' });
+    await m.page.getByRole('button', { name: 'Weite: Auto' }).tap();
+    expect(m.fehler).toEqual([]);
   });
 });

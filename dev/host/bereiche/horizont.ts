@@ -3,7 +3,8 @@ import type { SimKontext } from '../kontext.ts';
 
 // The navigation's shared points and a group on tour, both laid around the
 // position in the settings (metres east and north of it), so the horizon page
-// has its own targets wherever the panel puts the phone.
+// has its own targets wherever the panel puts the phone; the phone's pictures,
+// which take the horizon photo (the latest one is shown in the dev panel).
 
 const ab = (lat: number, lon: number, ostM: number, nordM: number) => ({
   lat: Math.round((lat + nordM / 111000) * 1e6) / 1e6,
@@ -36,7 +37,44 @@ export function gruppePunkte(lat: number, lon: number, jetzt: number): unknown {
   };
 }
 
+/** What the simulated phone does with a saved picture: keeps the latest to show it in the dev panel. */
+interface Gespeichert {
+  name: string;
+  adresse: string;
+  bytes: number;
+}
+
+export function bildAnnehmen(name: unknown, base64: unknown, annehmen: boolean): Gespeichert | null {
+  if (!annehmen || typeof name !== 'string' || typeof base64 !== 'string' || !/^[\w.-]+\.jpg$/.test(name)) return null;
+  if (!/^[A-Za-z0-9+/]+=*$/.test(base64) || base64.length < 100) return null;
+  return { name, adresse: 'content://woxa/bilder/WOXA/' + name, bytes: Math.floor((base64.length * 3) / 4) };
+}
+
 export function einrichten(k: SimKontext): Partial<WoxaHost> {
+  // the latest saved picture, shown in the dev panel (kept in memory: too big for the store)
+  let letztes: { g: Gespeichert; base64: string } | null = null;
+  let zeigen: () => void = () => undefined;
+  k.panel({
+    titel: 'Bilder',
+    bauen(koerper) {
+      const schalter = document.createElement('button');
+      const zeile = document.createElement('div');
+      const bild = document.createElement('img');
+      bild.style.maxWidth = '100%';
+      bild.alt = 'Zuletzt gespeichertes Foto';
+      zeigen = () => {
+        schalter.textContent = k.lesen('bilderAnnehmen', true) ? 'Fotos: annehmen' : 'Fotos: ablehnen';
+        zeile.textContent = letztes ? `${letztes.g.name} (${Math.round(letztes.g.bytes / 1024)} kB)` : 'noch kein Foto';
+        if (letztes) bild.src = 'data:image/jpeg;base64,' + letztes.base64;
+      };
+      schalter.onclick = () => {
+        k.schreiben('bilderAnnehmen', !k.lesen('bilderAnnehmen', true));
+        zeigen();
+      };
+      zeigen();
+      koerper.append(schalter, zeile, bild);
+    },
+  });
   const ort = () => {
     const e = k.einstellungen();
     return { lat: Number(e.lat), lon: Number(e.lon) };
@@ -56,6 +94,17 @@ export function einrichten(k: SimKontext): Partial<WoxaHost> {
     naviGeteilt: () => {
       const o = ort();
       return JSON.stringify(naviPunkte(o.lat, o.lon));
+    },
+    bildSpeichern: (name: unknown, base64: unknown) => {
+      const g = bildAnnehmen(name, base64, k.lesen('bilderAnnehmen', true));
+      if (!g) return '';
+      letztes = { g, base64: base64 as string };
+      k.schreiben('bild', g);
+      zeigen();
+      return g.adresse;
+    },
+    bildTeilen: (adresse: unknown) => {
+      k.schreiben('geteilt', String(adresse));
     },
   };
 }
