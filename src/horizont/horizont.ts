@@ -59,7 +59,8 @@ const blick = blickNeu();
 let steil = false;
 let fotoOffen = false;
 let vorherGehalten = false;
-const startMs = Date.now();
+// the start period runs on the monotonic clock: a clock set back must not stretch it
+const startMs = performance.now();
 let sonneTag = 1;
 let sonneDatum: { j: number; m: number; t: number } | null = null;
 let sonneCache: Sonnenbahn | null = null;
@@ -140,7 +141,7 @@ if (hat('wach')) rufe('wach', true);
 function hinweis(): void {
   textSetzen(hinweisZeile, hinweisText({
     steil, fotoOffen, gehalten: lage.gehalten, richtung: lage.sensor, ort: !!ort, ortFehlt,
-    kameraFehlt: kameraAn && kameraFehler, start: Date.now() - startMs < START_MS,
+    kameraFehlt: kameraAn && kameraFehler, start: performance.now() - startMs < START_MS,
   }));
 }
 function hinweisLage(s: boolean): void {
