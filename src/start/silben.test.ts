@@ -16,8 +16,11 @@ test.each([
   ['Flugzeuge', 'Flug-zeuge'],
   // short words, digits and marks stay whole; every word of a name is treated
   ['Akku', 'Akku'],
+  ['Kompass', 'Kom-pass'],
+  ['Liegen', 'Lie-gen'],
   ['Bus & Bahn', 'Bus & Bahn'],
   ['Meine Ausrüstung', 'Meine Aus-rüs-tung'],
+  ['Wetter', 'Wet-ter'],
   ['A1B2C3D4E5', 'A1B2C3D4E5'],
   ['', ''],
 ])('%s → %s', (ein, aus) => {

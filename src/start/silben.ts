@@ -4,7 +4,7 @@
 // with the last consonant before its vowel ("Was-ser", "Schritt-zäh-ler") or with a
 // consonant and l or r ("Rast-plausch"); letter
 // groups that sound as one stay together; a break leaves at least two letters
-// before and three after it. Words of fewer than eight letters are left whole.
+// before and three after it. Words of fewer than six letters are left whole.
 
 const SH = '\u00ad';
 const VOKAL = /[aeiouäöüy]/i;
@@ -33,7 +33,7 @@ function laute(wort: string): Laut[] {
 }
 
 function wortTrennen(wort: string): string {
-  if (wort.length < 8 || !/^\p{L}+$/u.test(wort)) return wort;
+  if (wort.length < 6 || !/^\p{L}+$/u.test(wort)) return wort;
   const l = laute(wort);
   const stellen = new Set<number>();
   let letzterVokal = -1;

@@ -472,8 +472,8 @@ function sichtbarWieder(): void {
 // ---- start-up ----
 
 function starten(): void {
-  // 1. host and settings
-  hostBinden();
+  // 1. host and settings; outside the app the page says why it shows so few tiles
+  nachId('ohne-host').hidden = hostBinden() !== null;
   einstLesen();
   obenSetzen();
   // 2. pressure sensor, account, registry

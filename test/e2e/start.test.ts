@@ -88,6 +88,7 @@ describe('look', () => {
   ])('every tile at %d px with %j', (breite, einst) =>
     mit(seiteOeffnen('start', { host: vollerHost(einst), breite, warten: '#raster .kachel' }), async (s) => {
       await s.page.evaluate(() => document.fonts.ready);
+      expect(await s.page.locator('#ohne-host').isVisible()).toBe(false);
       await s.bild(`start-${breite}-${Object.keys(einst).join('-') || 'grund'}`);
       const karte = s.page.locator('#raster .k4').first();
       if (await karte.count()) {
@@ -110,6 +111,7 @@ describe('grid', () => {
       expect(await leseordnung(s.page)).toEqual(['Helligkeit des Bildschirms', 'Wasserwaage', 'Erste Hilfe', 'Rotlicht', 'Nachtmodus', 'Hell / Dunkel']);
       await expect(s.page.locator('h1').textContent()).resolves.toBe('Woxa');
       await expect(s.page.locator('#datum').textContent()).resolves.toMatch(/^(Mo|Di|Mi|Do|Fr|Sa|So)\., \d{1,2}\. /);
+      await expect(s.page.locator('#ohne-host').isVisible()).resolves.toBe(true);
       await s.bild('start-ohne-host');
       expect(s.fehler).toEqual([]);
     }));
@@ -134,11 +136,12 @@ describe('grid', () => {
     });
     await mit(s, async (s) => {
       const x1 = s.page.locator('#raster [data-id="x1"]');
-      await expect(x1.locator('.k-name').textContent()).resolves.toBe('<img src=x onerror="window.__boese=1">');
+      await expect(x1.locator('.k-name').evaluate((e) => e.textContent!.replace(/\u00ad/g, ''))).resolves.toBe('<img src=x onerror="window.__boese=1">');
       await expect(x1.evaluate((e) => e.tagName)).resolves.toBe('BUTTON');
       await expect(s.page.locator('#raster img').count()).resolves.toBe(0);
       await expect(x1.locator('.marke-neu').count()).resolves.toBe(1);
-      await expect(s.page.locator('#raster [data-id="kompass"] .k-name').textContent()).resolves.toBe('kompass');
+      // the name as the host gave it (soft hyphens only mark where it may break)
+      await expect(s.page.locator('#raster [data-id="kompass"] .k-name').evaluate((e) => e.textContent!.replace(/\u00ad/g, ''))).resolves.toBe('kompass');
       // the first 64 dividers are kept, the rest of the 10 000 entries dropped
       await expect(s.page.locator('#raster .linie').count()).resolves.toBe(64);
       await expect(s.page.locator('#raster [data-id="erstehilfe"]').evaluate((e) => e.style.gridColumn)).resolves.toBe('1 / span 2');

@@ -149,3 +149,23 @@ describe.concurrent.each([412, 360])('layout at %i px', (breite) => {
     });
   });
 });
+
+// The phone's larger font setting (text at 130 %), as the page view applies it: every
+// font size scaled, boxes left as the page sets them.
+function schriftGroesser(): void {
+  const alle = [...document.body.querySelectorAll<HTMLElement>('*')].filter((e) => !e.closest('#sim-panel'));
+  const groessen = alle.map((e) => parseFloat(getComputedStyle(e).fontSize));
+  alle.forEach((e, i) => e.style.setProperty('font-size', groessen[i] * 1.3 + 'px', 'important'));
+}
+
+describe.concurrent('layout with text at 130 %, 360 px', () => {
+  test.each(ANSICHTEN.map((a) => [a.name, a] as const))('%s: nothing sticks out of its card, no word broken inside', async (_n, a) => {
+    await mitSeite(a.ordner, optionen(a, {}, 360), async (s) => {
+      await s.page.waitForTimeout(400);
+      await a.vorher?.(s.page);
+      await s.page.evaluate(schriftGroesser);
+      const m = (await s.page.evaluate(maengel)).filter((x) => x.art !== 'klein');
+      expect(m, JSON.stringify(m)).toEqual([]);
+    });
+  });
+});
