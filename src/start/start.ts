@@ -33,6 +33,7 @@ import { morse } from './morse/morse.ts';
 import { sonne } from './sonne/sonne.ts';
 import { wetter } from './wetter/wetter.ts';
 import { wecker } from './wecker/wecker.ts';
+import { schritte } from './schritte/schritte.ts';
 
 // The home screen: start-up, settings, the tile grid, sheets, the refresh cycle.
 
@@ -59,7 +60,7 @@ let hellStufe = 50;
 let hellDarf = true;
 const kompass = { zuletzt: null as number | null };
 
-const WERKZEUGE: readonly Werkzeug[] = [druck, sonne, wetter, morse, wecker];
+const WERKZEUGE: readonly Werkzeug[] = [druck, sonne, wetter, morse, wecker, schritte];
 
 // ---- host ----
 
@@ -270,6 +271,7 @@ function werteFrisch(): void {
   datumZeigen();
   nachtZeigen();
   hellZeigen();
+  werkzeugRufen(schritte, 'frisch');
 }
 
 // ---- login ----
@@ -307,6 +309,7 @@ function alles(): void {
   datumZeigen();
   werkzeugRufen(wetter, 'frisch');
   nachtZeigen();
+  werkzeugRufen(schritte, 'frisch');
   werkzeugRufen(wecker, 'frisch');
   if (!fingerAuf) hellZeigen();
 }
