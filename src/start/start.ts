@@ -34,6 +34,7 @@ import { sonne } from './sonne/sonne.ts';
 import { wetter } from './wetter/wetter.ts';
 import { wecker } from './wecker/wecker.ts';
 import { schritte } from './schritte/schritte.ts';
+import { temperatur } from './temperatur/temperatur.ts';
 
 // The home screen: start-up, settings, the tile grid, sheets, the refresh cycle.
 
@@ -60,7 +61,7 @@ let hellStufe = 50;
 let hellDarf = true;
 const kompass = { zuletzt: null as number | null };
 
-const WERKZEUGE: readonly Werkzeug[] = [druck, sonne, wetter, morse, wecker, schritte];
+const WERKZEUGE: readonly Werkzeug[] = [druck, sonne, wetter, morse, wecker, schritte, temperatur];
 
 // ---- host ----
 
@@ -272,6 +273,7 @@ function werteFrisch(): void {
   nachtZeigen();
   hellZeigen();
   werkzeugRufen(schritte, 'frisch');
+  werkzeugRufen(temperatur, 'frisch');
 }
 
 // ---- login ----
@@ -310,6 +312,7 @@ function alles(): void {
   werkzeugRufen(wetter, 'frisch');
   nachtZeigen();
   werkzeugRufen(schritte, 'frisch');
+  werkzeugRufen(temperatur, 'frisch');
   werkzeugRufen(wecker, 'frisch');
   if (!fingerAuf) hellZeigen();
 }
