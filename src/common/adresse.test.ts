@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { adresseErlaubt } from './adresse.ts';
+import { adresseErlaubt, bildErlaubt } from './adresse.ts';
 
 const B = 'https://appassets.example/start/index.html';
 
@@ -37,4 +37,22 @@ describe('adresseErlaubt', () => {
   ])('dropped: %j', (ein) => expect(adresseErlaubt(ein, B)).toBeNull());
 
   test.each([null, undefined, 42, {}, ['https://a.b/']])('not a text: %j', (ein) => expect(adresseErlaubt(ein, B)).toBeNull());
+});
+
+describe('image sources', () => {
+  test.each([
+    ['data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
+    ['data:image/jpeg;base64,/9j/4AAQ', 'data:image/jpeg;base64,/9j/4AAQ'],
+    ['https://x.example/qr.png', 'https://x.example/qr.png'],
+    ['../qr.png', '../qr.png'],
+  ])('allowed: %s', (ein, aus) => expect(bildErlaubt(ein, B)).toBe(aus));
+
+  test.each([
+    'data:image/svg+xml;base64,PHN2Zz4=',
+    'data:image/png,<svg onload=alert(1)>',
+    'data:text/html;base64,PGI+',
+    'data:image/png;base64,iVBOR w0KGgo=',
+    'javascript:alert(1)',
+    42,
+  ])('dropped: %j', (ein) => expect(bildErlaubt(ein, B)).toBeNull());
 });

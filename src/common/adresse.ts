@@ -32,3 +32,16 @@ export function adresseErlaubt(url: unknown, basis: string = seitenBasis()): str
   const eigenesSchema = /^[a-z][a-z0-9+.-]*:/i.test(t);
   return eigenesSchema ? u.href : t;
 }
+
+const BILD_DATEN = /^data:image\/(png|jpeg|gif|webp);base64,[A-Za-z0-9+/]+={0,2}$/;
+
+/**
+ * An image source taken from data: what `adresseErlaubt` allows, or an inline
+ * PNG, JPEG, GIF or WebP picture in Base64 (a host may hand a QR code so). A
+ * picture drawn by an image element runs no script; SVG stays out all the same.
+ */
+export function bildErlaubt(url: unknown, basis: string = seitenBasis()): string | null {
+  const a = adresseErlaubt(url, basis);
+  if (a !== null) return a;
+  return typeof url === 'string' && url.length <= 2_000_000 && BILD_DATEN.test(url) ? url : null;
+}

@@ -35,6 +35,7 @@ import { wetter } from './wetter/wetter.ts';
 import { wecker } from './wecker/wecker.ts';
 import { schritte } from './schritte/schritte.ts';
 import { temperatur } from './temperatur/temperatur.ts';
+import { gruppe } from './gruppe/gruppe.ts';
 
 // The home screen: start-up, settings, the tile grid, sheets, the refresh cycle.
 
@@ -61,7 +62,7 @@ let hellStufe = 50;
 let hellDarf = true;
 const kompass = { zuletzt: null as number | null };
 
-const WERKZEUGE: readonly Werkzeug[] = [druck, sonne, wetter, morse, wecker, schritte, temperatur];
+const WERKZEUGE: readonly Werkzeug[] = [druck, sonne, wetter, morse, wecker, schritte, temperatur, gruppe];
 
 // ---- host ----
 
@@ -314,6 +315,7 @@ function alles(): void {
   werkzeugRufen(schritte, 'frisch');
   werkzeugRufen(temperatur, 'frisch');
   werkzeugRufen(wecker, 'frisch');
+  werkzeugRufen(gruppe, 'frisch');
   if (!fingerAuf) hellZeigen();
 }
 

@@ -63,24 +63,33 @@ export function einrichten(k: SimKontext): Partial<WoxaHost> {
   const darf = () => k.lesen<boolean>('ruuvi-darf', true) !== false;
   const bt = () => k.lesen<boolean>('ruuvi-bt', true) !== false;
   let sucheSeit: number | null = null;
+  // The answer changes only with the 5-minute step and the simulation's state, so it is kept
+  // until one of them changes (the page asks every 3 s).
+  let gemerkt = { schluessel: '', text: '' };
 
-  const stand = () => {
+  const antwort = (): string => {
     const jetzt = Date.now();
+    const gefunden = sucheSeit !== null && jetzt - sucheSeit > 1500;
+    const schluessel = JSON.stringify([Math.floor(jetzt / TAKT), sensoren(), darf(), bt(), k.lesen('ruuvi-auf', false), k.lesen('ruuvi-alt', false), gefunden]);
+    if (schluessel !== gemerkt.schluessel) gemerkt = { schluessel, text: JSON.stringify(stand(Math.floor(jetzt / TAKT) * TAKT + 60000, gefunden)) };
+    return gemerkt.text;
+  };
+
+  const stand = (jetzt: number, suche: boolean) => {
     const alt = k.lesen<boolean>('ruuvi-alt', false) === true;
     const liste = sensoren().map((s) => {
       const ver = verlauf(s, alt ? jetzt - 20 * MIN : jetzt);
-      const letzt = s.art === 'neu' ? { t: jetzt - 20000, c: NEUER.c, rh: 48, mv: 3010 } : null;
+      const letzt = s.art === 'neu' ? { t: Math.max(s.ab, jetzt - 50000), c: NEUER.c, rh: 48, mv: 3010 } : null;
       const l = ver[ver.length - 1];
       return {
         mac: s.mac,
         name: s.name,
-        ...(letzt ? { letzt } : l ? { letzt: { t: (l[0] as number) + 40000 > jetzt ? jetzt : (l[0] as number) + 40000, c: l[1], rh: l[2] ?? undefined, hpa: l[3], mv: s.mv } } : {}),
+        ...(letzt ? { letzt } : l ? { letzt: { t: (l[0] as number) + 40000, c: l[1], rh: l[2] ?? undefined, hpa: l[3], mv: s.mv } } : {}),
         ver,
       };
     });
     const da = new Set(liste.map((s) => s.mac));
-    const gefunden =
-      sucheSeit !== null && jetzt - sucheSeit > 1500
+    const gefunden = suche
         ? [
             { mac: NEUER.mac, c: NEUER.c, rssi: -52 },
             { mac: 'F0:11:22:33:90:AB', c: 7.1, rssi: -88 },
@@ -113,7 +122,7 @@ export function einrichten(k: SimKontext): Partial<WoxaHost> {
   });
 
   return {
-    ruuvi: () => JSON.stringify(stand()),
+    ruuvi: antwort,
     ruuviErlauben: () => {
       k.schreiben('ruuvi-darf', true);
       k.schreiben('ruuvi-bt', true);
@@ -145,7 +154,7 @@ export function einrichten(k: SimKontext): Partial<WoxaHost> {
     },
     ruuviAufzeichnen: (an) => {
       k.schreiben('ruuvi-auf', an === true);
-      return JSON.stringify(stand());
+      return antwort();
     },
     speichern: (dateiname, typ, base64) => {
       k.schreiben('datei', { dateiname, typ, base64 });

@@ -26,7 +26,43 @@ export interface Kurve {
   hoch: number;
 }
 
-const eins = (x: number) => Math.round(x * 10) / 10;
+/** One decimal as text, built from whole tenths: integer texts are far cheaper than those of fractions. */
+function eins(x: number): string {
+  const q = Math.round(x * 10);
+  const r = q % 10;
+  return r === 0 ? String(q / 10) : ((q - r) / 10) + '.' + r;
+}
+
+/**
+ * Keeps, of the points that fall into one drawing unit along x, the first, the
+ * lowest, the highest and the last (in time order), so a week of 5-minute
+ * values draws the same envelope with a fraction of the points.
+ */
+function verdichten(xs: number[], ys: number[], aus: { x: number[]; y: number[] }): void {
+  aus.x.length = 0;
+  aus.y.length = 0;
+  let i = 0;
+  while (i < xs.length) {
+    const spalte = Math.floor(xs[i]);
+    let j = i;
+    let lo = i;
+    let hi = i;
+    while (j + 1 < xs.length && Math.floor(xs[j + 1]) === spalte) {
+      j++;
+      if (ys[j] < ys[lo]) lo = j;
+      if (ys[j] > ys[hi]) hi = j;
+    }
+    // In time order: i ≤ min(lo, hi) ≤ max(lo, hi) ≤ j; each index once.
+    let zuletzt = -1;
+    for (const k of [i, Math.min(lo, hi), Math.max(lo, hi), j]) {
+      if (k === zuletzt) continue;
+      aus.x.push(xs[k]);
+      aus.y.push(ys[k]);
+      zuletzt = k;
+    }
+    i = j + 1;
+  }
+}
 
 /**
  * The chart of the points within the last `tage` days before `jetztMs`, or null
@@ -56,37 +92,47 @@ export function tpKurve(ver: readonly Punkt[], jetztMs: number, tage: 1 | 7, imp
   const unten = Math.floor(lo - 1);
   const oben = Math.ceil(hi + 1);
   const spanne = tage * TAG_MS;
-  const xVon = (t: number) => eins(LINKS + ((t - ab) / spanne) * (KURVE_BREITE - LINKS));
-  const yTemp = (c: number) => eins(OBEN + ((oben - c) / (oben - unten)) * (UNTEN - OBEN));
-  const yFeucht = (rh: number) => eins(OBEN + ((100 - Math.max(0, Math.min(100, rh))) / 100) * (UNTEN - OBEN));
+  const xVon = (t: number) => LINKS + ((t - ab) / spanne) * (KURVE_BREITE - LINKS);
+  const yTemp = (c: number) => OBEN + ((oben - c) / (oben - unten)) * (UNTEN - OBEN);
+  const yFeucht = (rh: number) => OBEN + ((100 - Math.max(0, Math.min(100, rh))) / 100) * (UNTEN - OBEN);
   const luecke = tage === 1 ? 40 * 60000 : 3 * STUNDE_MS;
 
-  const stuecke = (wert: (x: Punkt) => number | null, y: (v: number) => number): string[] => {
+  const xs: number[] = [];
+  const ys: number[] = [];
+  const dicht = { x: [] as number[], y: [] as number[] };
+  const abschliessen = (out: string[]) => {
+    if (!xs.length) return;
+    verdichten(xs, ys, dicht);
+    let t = '';
+    for (let i = 0; i < dicht.x.length; i++) t += (i ? ' ' : '') + eins(dicht.x[i]) + ',' + eins(dicht.y[i]);
+    out.push(t);
+    xs.length = 0;
+    ys.length = 0;
+  };
+  const stuecke = (feld: 1 | 2, y: (v: number) => number): string[] => {
     const out: string[] = [];
-    let teil: string[] = [];
     let vorT = -Infinity;
     for (const x of r) {
-      const v = wert(x);
+      const v = x[feld];
       if (v === null) continue;
-      if (teil.length && x[0] - vorT > luecke) {
-        out.push(teil.join(' '));
-        teil = [];
-      }
-      teil.push(xVon(x[0]) + ',' + y(v));
+      if (xs.length && x[0] - vorT > luecke) abschliessen(out);
+      xs.push(xVon(x[0]));
+      ys.push(y(v));
       vorT = x[0];
     }
-    if (teil.length) out.push(teil.join(' '));
+    abschliessen(out);
     return out;
   };
 
   const grad = (c: number) => String(Math.round(imperial ? inFahrenheit(c) : c)) + (imperial ? '°F' : '°');
   const marken: Kurve['marken'] = [];
-  if (tage === 1) for (const h of [6, 12, 18, 24]) marken.push({ x: xVon(jetztMs - h * STUNDE_MS), text: `−${h} h` });
-  else for (let d = 1; d <= 6; d++) marken.push({ x: xVon(jetztMs - d * TAG_MS), text: WT[wochentag(jetztMs - d * TAG_MS)] ?? '' });
+  const mx = (t: number) => Math.round(xVon(t) * 10) / 10;
+  if (tage === 1) for (const h of [6, 12, 18, 24]) marken.push({ x: mx(jetztMs - h * STUNDE_MS), text: `−${h} h` });
+  else for (let d = 1; d <= 6; d++) marken.push({ x: mx(jetztMs - d * TAG_MS), text: WT[wochentag(jetztMs - d * TAG_MS)] ?? '' });
 
   return {
-    linien: stuecke((x) => x[1], yTemp),
-    feuchte: stuecke((x) => x[2], yFeucht),
+    linien: stuecke(1, yTemp),
+    feuchte: stuecke(2, yFeucht),
     oben: { c: oben, text: grad(oben) },
     unten: { c: unten, text: grad(unten) },
     marken,

@@ -131,6 +131,19 @@ describe('chart', () => {
     expect([...xs].sort((a, b) => a - b)).toEqual(xs);
   });
 
+  test('a week at 5-minute steps keeps its envelope with a fraction of the points', () => {
+    const v = reihe(JETZT - 7 * 24 * 3600000 + 5 * MIN, 7 * 288, 5 * MIN, (i) => 8 + 6 * Math.sin(i / 7));
+    const k = tpKurve(v, JETZT, 7, false, wt)!;
+    const ys = k.linien[0].split(' ').map((p) => Number(p.split(',')[1]));
+    expect(ys.length).toBeLessThan(v.length / 1.5);
+    // The extremes of the data are drawn where the scale puts them: y = 8 + (oben − c) / (oben − unten) × 96.
+    const y = (c: number) => 8 + ((k.oben.c - c) / (k.oben.c - k.unten.c)) * 96;
+    expect(Math.abs(Math.min(...ys) - y(k.hoch))).toBeLessThan(0.06);
+    expect(Math.abs(Math.max(...ys) - y(k.tief))).toBeLessThan(0.06);
+    const xs = k.linien[0].split(' ').map((p) => Number(p.split(',')[0]));
+    expect([...xs].sort((a, b) => a - b)).toEqual(xs);
+  });
+
   test('time marks: −6 h to −24 h, or the weekdays of one to six days before', () => {
     const v = reihe(JETZT - 6 * 24 * 3600000, 6 * 288, 5 * MIN);
     expect(tpKurve(v, JETZT, 1, false, wt)!.marken).toEqual([

@@ -2,7 +2,7 @@ import './temperatur.css';
 import { el, svg, textSetzen } from '../../common/el.ts';
 import { textLesenGeprueft, textSchreiben } from '../../common/speicher.ts';
 import { fragmentErsetzen } from '../../common/verlauf.ts';
-import { ereignis, hat, jsonOder, liesGeprueft, rufe } from '../../host/woxa.ts';
+import { ereignis, hat, jsonGeprueft, jsonOder, rufe } from '../../host/woxa.ts';
 import { knopf, schalterZeile, zeigen, zweiTipp } from '../bausteine.ts';
 import type { StartSeite, Werkzeug } from '../typen.ts';
 import { KURVE_BREITE, KURVE_HOEHE, tpKurve, type Kurve } from './kurve.ts';
@@ -51,9 +51,23 @@ const karten = new Map<string, Karte>();
 const imperial = () => seiteRef?.einstellungen().einheit === 'ft';
 const melden = (t: string) => seiteRef?.melden(t);
 
+/** The host's last answer as text, with what was read from it. */
+let gelesen: { text: string; stand: RuuviStand } | null = null;
+
+/**
+ * Reads the host's state; null when the read failed. The answer carries seven
+ * days of history per sensor and comes every 3 s: an answer equal to the last
+ * one is not parsed again.
+ */
 function lesen(): RuuviStand | null {
-  const r = liesGeprueft<Record<string, unknown>>('ruuvi', {});
-  return r.ok ? standLesen(r.wert) : null;
+  if (!hat('ruuvi')) return null;
+  const r = rufe('ruuvi');
+  if (!r.ok) return null;
+  if (gelesen && r.wert === gelesen.text) return gelesen.stand;
+  const j = jsonGeprueft<Record<string, unknown>>(r.wert, {});
+  const s = j.ok ? standLesen(j.wert) : null;
+  gelesen = s && typeof r.wert === 'string' ? { text: r.wert, stand: s } : null;
+  return s;
 }
 
 function spanneLesen(): void {
