@@ -37,28 +37,33 @@ function ausgeben(name: string, z: { median: number; p95: number }): void {
   zeile('', `${anteil(z.median, ZYKLUS_MS)} des Takts`);
 }
 
+/** The home page at 4× slow-down with a sheet open, its store seeded once (texts by key). */
+async function startseite(blatt: string, saat: Record<string, string>, warten: string) {
+  const s = await bank.seite('/start/', { cpu: CPU });
+  await s.page.addInitScript((saat) => {
+    if (sessionStorage.getItem('__bank')) return;
+    sessionStorage.setItem('__bank', '1');
+    for (const [k, v] of Object.entries(saat)) localStorage.setItem(k, v);
+  }, saat);
+  await s.page.goto(bank.basis + '/start/#blatt-' + blatt, { waitUntil: 'load' });
+  await s.page.waitForSelector(warten);
+  return s;
+}
+
+const EINST = { beta: 'an', begruesst: 'an', schwerpunktGefragt: 'an', spitzname: 'Ida' };
+
 try {
   console.log(`Startseite in Chromium, ${CPU}× langsamere CPU`);
   {
-    const s = await bank.seite('/start/', { cpu: CPU });
+    const sensoren = [
+      { mac: 'C3:8E:51:0A:4D:21', name: 'Zelt', art: 'zelt', ab: 0, mv: 2950 },
+      { mac: 'E7:12:9B:44:C0:5F', name: 'Kühlbox', art: 'kuehl', ab: 0, mv: 2480 },
+      { mac: 'D1:6A:07:3C:EE:FF', name: 'Draußen', art: 'zelt', ab: 0, mv: 3010 },
+    ];
+    const saat = { 'sim-einstellungen': JSON.stringify(EINST), 'woxa-temp-zeit': '7', 'sim-ruuvi-sensoren': JSON.stringify(sensoren) };
+    const s = await startseite('temperatur', saat, '.tp-karte polyline');
     try {
       const p = s.page;
-      await p.addInitScript(() => {
-        if (sessionStorage.getItem('__bank')) return;
-        sessionStorage.setItem('__bank', '1');
-        localStorage.setItem('sim-einstellungen', JSON.stringify({ beta: 'an', begruesst: 'an', schwerpunktGefragt: 'an' }));
-        localStorage.setItem('woxa-temp-zeit', '7');
-        localStorage.setItem(
-          'sim-ruuvi-sensoren',
-          JSON.stringify([
-            { mac: 'C3:8E:51:0A:4D:21', name: 'Zelt', art: 'zelt', ab: 0, mv: 2950 },
-            { mac: 'E7:12:9B:44:C0:5F', name: 'Kühlbox', art: 'kuehl', ab: 0, mv: 2480 },
-            { mac: 'D1:6A:07:3C:EE:FF', name: 'Draußen', art: 'zelt', ab: 0, mv: 3010 },
-          ]),
-        );
-      });
-      await p.goto(bank.basis + '/start/#blatt-temperatur', { waitUntil: 'load' });
-      await p.waitForSelector('.tp-karte polyline');
       const punkte = await p.locator('.tp-karte').first().locator('polyline.tp-linie').evaluateAll((l) => l.reduce((n, e) => n + (e.getAttribute('points') ?? '').split(' ').length, 0));
       // Switching the span back to 7 days draws all three seven-day charts anew (with style and layout).
       const z = await imBrowser(15, () =>
@@ -79,28 +84,21 @@ try {
     }
   }
   {
-    const s = await bank.seite('/start/', { cpu: CPU });
+    const s = await startseite('gruppe', { 'sim-einstellungen': JSON.stringify(EINST), 'sim-gruppe-viele': '50' }, '.gr-mitglied');
     try {
       const p = s.page;
-      await p.addInitScript(() => {
-        if (sessionStorage.getItem('__bank')) return;
-        sessionStorage.setItem('__bank', '1');
-        localStorage.setItem('sim-einstellungen', JSON.stringify({ beta: 'an', begruesst: 'an', schwerpunktGefragt: 'an', spitzname: 'Ida' }));
-        localStorage.setItem('sim-gruppe-viele', '50');
-      });
-      await p.goto(bank.basis + '/start/#blatt-gruppe', { waitUntil: 'load' });
-      await p.waitForSelector('.gr-mitglied');
       const n = await p.locator('.gr-mitglied').count();
-      // The host's event with a changed state (a join request comes or goes): every row is built anew.
+      // The host's event with every position a minute older than before: every member's line changes.
       const z = await imBrowser(15, () =>
         p.evaluate(() => {
-          const g = JSON.parse(localStorage.getItem('sim-gruppe') ?? '{}');
-          g.anfrage = !g.anfrage;
-          localStorage.setItem('sim-gruppe', JSON.stringify(g));
+          localStorage.setItem('sim-gruppe-vorlauf', String(Number(localStorage.getItem('sim-gruppe-vorlauf') ?? '0') - 1));
+          const vorher = document.querySelector('.gr-mitglied:nth-child(2) small')?.textContent;
           const a = performance.now();
           window.dispatchEvent(new Event('woxa-gruppe'));
           void document.body.offsetHeight;
-          return performance.now() - a;
+          const t = performance.now() - a;
+          // A drawing that changed nothing would measure nothing.
+          return document.querySelector('.gr-mitglied:nth-child(2) small')?.textContent === vorher ? NaN : t;
         }),
       );
       ausgeben(`Gruppenblatt mit ${n} Mitgliedern neu zeichnen (mit Lesen beim Host)`, z);

@@ -1,10 +1,36 @@
-import { expect } from 'vitest';
-import { axePruefen, mitSeite, type Optionen, type Seite } from './hilfe.ts';
+import { afterEach, expect } from 'vitest';
+import { axePruefen, mitSeite, seiteOeffnen, type Optionen, type Seite } from './hilfe.ts';
 
 // Shared steps of the field tools' browser tests: the home page with the welcome
 // answered, and the accessibility check of a sheet in both designs at both widths.
 
 export const BEGRUESST = { begruesst: 'an', schwerpunktGefragt: 'an', beta: 'an' };
+
+export type FeldOptionen = Optionen & { einstellungen?: Record<string, string> };
+
+/**
+ * The opener of a test file: the home page on a clock that starts at `uhr`, with
+ * the welcome answered and these settings; the page closes after each test.
+ */
+export function feldOeffner(uhr: number): (o: FeldOptionen) => Promise<Seite> {
+  let offen: Seite | null = null;
+  afterEach(async () => {
+    await offen?.schliessen();
+    offen = null;
+  });
+  return async (o) => {
+    offen = await seiteOeffnen('start', { uhr, warten: '.kachel', ...o, sim: { ...o.sim, einstellungen: { ...BEGRUESST, ...o.einstellungen } } });
+    return offen;
+  };
+}
+
+/** Polls like expect.poll, with room for a busy machine (the page's refresh cycle alone takes 3 s). */
+export function warte<T>(f: () => T | Promise<T>, o: { timeout?: number } = {}) {
+  return expect.poll(f, { timeout: Math.max(o.timeout ?? 0, 15000), interval: 100 });
+}
+
+/** Time for a browser test that opens pages in both designs or walks a long flow. */
+export const LANG_MS = 150000;
 
 export const kachel = (s: Seite, id: string) => s.page.locator(`.kachel[data-id="${id}"]`);
 export const kachelWert = (s: Seite, id: string) => kachel(s, id).locator('.k-wert');

@@ -1,37 +1,28 @@
 import Papa from 'papaparse';
-import { afterEach, describe, expect, test } from 'vitest';
-import { seiteOeffnen, speicherAbzug, type Optionen, type Seite } from './hilfe.ts';
-import { BEGRUESST, kachel, kachelWert, toast, zugaenglich } from './feld-hilfe.ts';
+import { describe, expect, test } from 'vitest';
+import { speicherAbzug, type Seite } from './hilfe.ts';
+import { BEGRUESST, feldOeffner, kachel, LANG_MS, warte, kachelWert, toast, zugaenglich } from './feld-hilfe.ts';
 
 // The temperature tags on the home screen with the simulated host: tile, cards
 // with their charts, the span stored, a CSV exported and read back with an
 // independent parser, the search, two-tap removal per sensor, and a host that
 // sends markup, gaps, repeats and wrong kinds.
 
-let offen: Seite | null = null;
-afterEach(async () => {
-  await offen?.schliessen();
-  offen = null;
-});
-
 const JETZT = Date.UTC(2026, 0, 14, 11, 0);
 
-async function oeffnen(o: Optionen): Promise<Seite> {
-  offen = await seiteOeffnen('start', { uhr: JETZT, warten: '.kachel', ...o, sim: { ...o.sim, einstellungen: BEGRUESST } });
-  return offen;
-}
+const oeffnen = feldOeffner(JETZT);
 
 const blatt = (s: Seite) => s.page.locator('#blatt-temperatur');
 const karte = (s: Seite, name: string) => blatt(s).locator('.tp-karte', { has: s.page.locator('.tp-name', { hasText: name }) });
 
-describe('Temperatur', () => {
+describe('Temperatur', { timeout: LANG_MS }, () => {
   test('tile, cards, charts and the span; the fragment opens the sheet', async () => {
     const s = await oeffnen({ hash: 'temperatur' });
-    await expect.poll(() => kachelWert(s, 'temperatur').textContent()).toMatch(/^−?\d+,\d °C · \d+ %$/);
+    await warte(() => kachelWert(s, 'temperatur').textContent()).toMatch(/^−?\d+,\d °C · \d+ %$/);
     expect(await kachel(s, 'temperatur').getAttribute('class')).toMatch(/\bhervor\b/);
     expect(await s.page.evaluate(() => location.hash)).toBe('');
     const b = blatt(s);
-    await expect.poll(() => b.locator('.tp-karte').count()).toBe(2);
+    await warte(() => b.locator('.tp-karte').count()).toBe(2);
     expect(await karte(s, 'Kühlbox').locator('.tp-werte').textContent()).toMatch(/^\d+ % Luftfeuchte · \d\.?\d* hPa · Batterie 2,48 V – bald wechseln$/);
     expect(await karte(s, 'Zelt').locator('.tp-alter').textContent()).toBe('gerade eben');
     expect(await karte(s, 'Zelt').locator('polyline.tp-linie').count()).toBe(1);
@@ -39,7 +30,7 @@ describe('Temperatur', () => {
     expect(await karte(s, 'Zelt').locator('.tp-beschrift').allTextContents()).toEqual(expect.arrayContaining(['−6 h', '−24 h']));
     await karte(s, 'Zelt').getByRole('button', { name: '7 Tage' }).tap();
     // The tent's gap of four hours two days ago breaks its seven-day line; both cards follow the choice.
-    await expect.poll(() => karte(s, 'Zelt').locator('polyline.tp-linie').count()).toBe(2);
+    await warte(() => karte(s, 'Zelt').locator('polyline.tp-linie').count()).toBe(2);
     expect(await karte(s, 'Kühlbox').getByRole('button', { name: '7 Tage' }).getAttribute('aria-pressed')).toBe('true');
     expect(await karte(s, 'Zelt').locator('.tp-beschrift').allTextContents()).toEqual(expect.arrayContaining(['Di', 'Mo', 'So', 'Sa', 'Fr', 'Do']));
     expect((await speicherAbzug(s.page))['woxa-temp-zeit']).toBe('7');
@@ -50,7 +41,7 @@ describe('Temperatur', () => {
   test('a CSV exported and read back: name, BOM, CR LF, every history entry', async () => {
     const s = await oeffnen({ hash: 'blatt-temperatur' });
     await karte(s, 'Zelt').getByRole('button', { name: 'Als CSV speichern' }).tap();
-    await expect.poll(() => toast(s).textContent()).toBe('Gespeichert unter Downloads.');
+    await warte(() => toast(s).textContent()).toBe('Gespeichert unter Downloads.');
     const datei = JSON.parse((await speicherAbzug(s.page))['sim-datei']) as { dateiname: string; typ: string; base64: string };
     expect(datei.dateiname).toBe('Temperatur-Zelt-2026-01-14.csv');
     expect(datei.typ).toBe('text/csv');
@@ -77,44 +68,44 @@ describe('Temperatur', () => {
     const s = await oeffnen({ hash: 'blatt-temperatur' });
     const b = blatt(s);
     await b.getByRole('button', { name: 'Suchen' }).tap();
-    await expect.poll(() => b.getByRole('button', { name: 'Suche läuft …' }).count()).toBe(1);
-    await expect.poll(() => b.locator('.tp-fund').allTextContents(), { timeout: 5000 }).toEqual([
+    await warte(() => b.getByRole('button', { name: 'Suche läuft …' }).count()).toBe(1);
+    await warte(() => b.locator('.tp-fund').allTextContents(), { timeout: 5000 }).toEqual([
       'RuuviTag EEFF19,4 °C · ganz nahHinzufügen',
       'RuuviTag 90AB7,1 °C · weiter wegHinzufügen',
     ]);
     expect(await b.getByText('Gefunden – der nächste steht oben.').isVisible()).toBe(true);
     await b.locator('.tp-fund').first().getByRole('button', { name: 'Hinzufügen' }).tap();
-    await expect.poll(() => toast(s).textContent()).toBe('Sensor hinzugefügt.');
-    await expect.poll(() => b.locator('.tp-karte').count()).toBe(3);
+    await warte(() => toast(s).textContent()).toBe('Sensor hinzugefügt.');
+    await warte(() => b.locator('.tp-karte').count()).toBe(3);
     expect(await karte(s, 'RuuviTag EEFF').locator('.tp-gross').textContent()).toBe('19,4 °C');
 
     await karte(s, 'Zelt').getByRole('button', { name: 'Entfernen' }).tap();
-    await expect.poll(() => toast(s).textContent()).toBe('Nochmal tippen: den Sensor samt Verlauf entfernen.');
+    await warte(() => toast(s).textContent()).toBe('Nochmal tippen: den Sensor samt Verlauf entfernen.');
     await karte(s, 'Kühlbox').getByRole('button', { name: 'Entfernen' }).tap();
     await karte(s, 'Kühlbox').getByRole('button', { name: 'Verlauf löschen' }).tap();
-    await expect.poll(() => toast(s).textContent()).toBe('Nochmal tippen: den Verlauf dieses Sensors löschen.');
+    await warte(() => toast(s).textContent()).toBe('Nochmal tippen: den Verlauf dieses Sensors löschen.');
     expect(await b.locator('.tp-karte').count()).toBe(3);
     await karte(s, 'Kühlbox').getByRole('button', { name: 'Verlauf löschen' }).tap();
-    await expect.poll(() => toast(s).textContent()).toBe('Verlauf gelöscht.');
-    await expect.poll(() => karte(s, 'Kühlbox').locator('.bs-klein').textContent()).toBe('Die Kurve kommt, sobald ein paar Werte da sind (alle 5 Minuten einer).');
+    await warte(() => toast(s).textContent()).toBe('Verlauf gelöscht.');
+    await warte(() => karte(s, 'Kühlbox').locator('.bs-klein').textContent()).toBe('Die Kurve kommt, sobald ein paar Werte da sind (alle 5 Minuten einer).');
     await karte(s, 'Zelt').getByRole('button', { name: 'Entfernen' }).tap();
     await karte(s, 'Zelt').getByRole('button', { name: 'Entfernen' }).tap();
-    await expect.poll(() => toast(s).textContent()).toBe('Sensor entfernt.');
-    await expect.poll(() => b.locator('.tp-name').allTextContents()).toEqual(['Kühlbox', 'RuuviTag EEFF']);
+    await warte(() => toast(s).textContent()).toBe('Sensor entfernt.');
+    await warte(() => b.locator('.tp-name').allTextContents()).toEqual(['Kühlbox', 'RuuviTag EEFF']);
     // Closing the sheet stops the search.
     await s.page.evaluate(() => history.back());
-    await expect.poll(() => b.isVisible()).toBe(false);
+    await warte(() => b.isVisible()).toBe(false);
     expect(s.fehler).toEqual([]);
   });
 
   test('without permission: the hint box, and "Suchen" asks for it', async () => {
     const s = await oeffnen({ hash: 'blatt-temperatur', sim: { 'ruuvi-darf': false } });
     const b = blatt(s);
-    await expect.poll(() => b.locator('.bs-hinweis p').textContent()).toMatch(/^Damit die App den RuuviTag hört, braucht sie „Geräte in der Nähe“/);
+    await warte(() => b.locator('.bs-hinweis p').textContent()).toMatch(/^Damit die App den RuuviTag hört, braucht sie „Geräte in der Nähe“/);
     await b.getByRole('button', { name: 'Suchen' }).tap();
-    await expect.poll(() => b.locator('.bs-hinweis').isHidden()).toBe(true);
+    await warte(() => b.locator('.bs-hinweis').isHidden()).toBe(true);
     await b.getByRole('switch', { name: /Im Hintergrund aufzeichnen/ }).tap();
-    await expect.poll(() => toast(s).textContent()).toBe('Aufzeichnung läuft – auch mit zugeklappter App.');
+    await warte(() => toast(s).textContent()).toBe('Aufzeichnung läuft – auch mit zugeklappter App.');
     expect(s.fehler).toEqual([]);
   });
 
@@ -137,7 +128,7 @@ describe('Temperatur', () => {
     };
     const s = await oeffnen({ host, hash: 'blatt-temperatur' });
     const b = blatt(s);
-    await expect.poll(() => b.locator('.tp-name').allTextContents()).toEqual(['<img src=x onerror=alert(1)>', 'Keller']);
+    await warte(() => b.locator('.tp-name').allTextContents()).toEqual(['<img src=x onerror=alert(1)>', 'Keller']);
     expect(await b.locator('img').count()).toBe(0);
     expect(await kachelWert(s, 'temperatur').textContent()).toBe('wartet auf <img src=x onerror=alert(1)>');
     expect(await karte(s, 'Keller').locator('.tp-werte').textContent()).toBe('Batterie 2,48 V – bald wechseln');
@@ -150,7 +141,7 @@ describe('Temperatur', () => {
   });
 });
 
-describe('Temperatur: Zugänglichkeit', () => {
+describe('Temperatur: Zugänglichkeit', { timeout: LANG_MS }, () => {
   test('sheet with cards and a running search', () =>
     zugaenglich({ uhr: JETZT, hash: 'blatt-temperatur', sim: { 'ruuvi-bt': false } }, async (s) => {
       await blatt(s).locator('.tp-karte').first().waitFor();

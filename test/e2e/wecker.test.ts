@@ -1,64 +1,55 @@
-import { afterEach, describe, expect, test } from 'vitest';
-import { seiteOeffnen, type Optionen, type Seite } from './hilfe.ts';
-import { BEGRUESST, kachel, kachelWert, toast, zugaenglich } from './feld-hilfe.ts';
+import { describe, expect, test } from 'vitest';
+import type { Seite } from './hilfe.ts';
+import { feldOeffner, kachel, LANG_MS, warte, kachelWert, toast, zugaenglich } from './feld-hilfe.ts';
 
 // The alarm clock on the home screen: an alarm made, saved and shown on the
 // tile with the simulated host; failed saves and failed reads that keep what the
 // host holds; a host with 500 alarms and garbage in them.
 
-let offen: Seite | null = null;
-afterEach(async () => {
-  await offen?.schliessen();
-  offen = null;
-});
-
 // Wednesday 14 January 2026, 12:00 in Berlin.
 const JETZT = Date.UTC(2026, 0, 14, 11, 0);
 
-async function oeffnen(o: Optionen): Promise<Seite> {
-  offen = await seiteOeffnen('start', { uhr: JETZT, warten: '.kachel', ...o, sim: { ...o.sim, einstellungen: BEGRUESST } });
-  return offen;
-}
+const oeffnen = feldOeffner(JETZT);
 
 const blatt = (s: Seite) => s.page.locator('#blatt-wecker');
 
-describe('Wecker', () => {
+describe('Wecker', { timeout: LANG_MS }, () => {
   test('a clock alarm made, saved and shown on the tile and in the list', async () => {
     const s = await oeffnen({});
-    await expect.poll(() => kachelWert(s, 'wecker').textContent()).toBe('Kein Wecker gestellt');
+    await warte(() => kachelWert(s, 'wecker').textContent()).toBe('Kein Wecker gestellt');
     await kachel(s, 'wecker').tap();
     const b = blatt(s);
-    await expect.poll(() => b.locator('.bs-satz').textContent()).toMatch(/^Noch kein Wecker\./);
+    await warte(() => b.locator('.bs-satz').textContent()).toMatch(/^Noch kein Wecker\./);
     await b.getByRole('button', { name: 'Neuer Wecker' }).tap();
-    await expect.poll(() => b.locator('h2').textContent()).toBe('Neuer Wecker');
+    await warte(() => b.locator('h2').textContent()).toBe('Neuer Wecker');
     // The new alarm follows the sun: the preview names the sunrise.
-    await expect.poll(() => b.locator('.wk-vorschau').textContent()).toMatch(/^Klingelt morgen um 7:\d\d \(Sonnenaufgang 8:\d\d\)\.$/);
+    await warte(() => b.locator('.wk-vorschau').textContent()).toMatch(/^Klingelt morgen um 7:\d\d \(Sonnenaufgang 8:\d\d\)\.$/);
     await b.getByRole('button', { name: 'Uhrzeit', exact: true }).tap();
     await b.getByLabel('Uhrzeit', { exact: true }).fill('06:05');
-    await expect.poll(() => b.locator('.wk-vorschau').textContent()).toBe('Klingelt morgen um 6:05.');
+    await warte(() => b.locator('.wk-vorschau').textContent()).toBe('Klingelt morgen um 6:05.');
     await b.getByLabel('Name').fill('Zug nach Ilmenau, der frühe, nicht verpassen');
     await b.getByRole('button', { name: 'Speichern' }).tap();
-    await expect.poll(() => toast(s).textContent()).toBe('Klingelt morgen um 6:05.');
-    await expect.poll(() => b.locator('h2').textContent()).toBe('Wecker');
+    await warte(() => toast(s).textContent()).toBe('Klingelt morgen um 6:05.');
+    await warte(() => b.locator('h2').textContent()).toBe('Wecker');
     expect(await b.locator('.wk-gross').textContent()).toBe('6:05');
     expect(await b.locator('.wk-klein').textContent()).toBe('Zug nach Ilmenau, der frühe, n · einmal · Morgen');
-    await expect.poll(() => kachelWert(s, 'wecker').textContent()).toBe('Morgen 6:05');
+    await warte(() => kachelWert(s, 'wecker').textContent()).toBe('Morgen 6:05');
     expect(await kachel(s, 'wecker').getAttribute('class')).toMatch(/\bhervor\b/);
     await s.bild('wecker-liste');
 
     // Switched off in the list: saved at once, and gone from the tile.
     await b.getByRole('switch', { name: 'An oder aus' }).tap();
-    await expect.poll(() => kachelWert(s, 'wecker').textContent()).toBe('Kein Wecker gestellt');
+    await warte(() => kachelWert(s, 'wecker').textContent()).toBe('Kein Wecker gestellt');
     expect(await b.locator('.wk-gross').textContent()).toBe('06:05');
     // Edited and saved: on again.
     await b.locator('.wk-oeffnen').tap();
-    await expect.poll(() => b.locator('h2').textContent()).toBe('Wecker ändern');
+    await warte(() => b.locator('h2').textContent()).toBe('Wecker ändern');
     await b.getByRole('button', { name: 'Speichern' }).tap();
-    await expect.poll(() => kachelWert(s, 'wecker').textContent()).toBe('Morgen 6:05');
+    await warte(() => kachelWert(s, 'wecker').textContent()).toBe('Morgen 6:05');
     // Deleted from the form: the list is empty again.
     await b.locator('.wk-oeffnen').tap();
     await b.getByRole('button', { name: 'Löschen' }).tap();
-    await expect.poll(() => b.locator('.bs-satz').textContent()).toMatch(/^Noch kein Wecker\./);
+    await warte(() => b.locator('.bs-satz').textContent()).toMatch(/^Noch kein Wecker\./);
     expect(s.fehler).toEqual([]);
   });
 
@@ -72,15 +63,15 @@ describe('Wecker', () => {
       },
     });
     const b = blatt(s);
-    await expect.poll(() => b.locator('.wk-klein').textContent()).toBe('Bei erstem Licht · einmal · Standort fehlt');
+    await warte(() => b.locator('.wk-klein').textContent()).toBe('Bei erstem Licht · einmal · Standort fehlt');
     expect(await s.page.evaluate(() => location.hash)).toBe('');
     expect(await b.locator('.bs-hinweis p').textContent()).toBe('Erlaube „Wecker und Erinnerungen“, sonst klingelt er womöglich ein paar Minuten zu spät.');
     await b.getByRole('button', { name: 'Erlauben' }).tap();
     // The host answers with the event; the next missing permission is the place.
-    await expect.poll(() => b.locator('.bs-hinweis p').textContent()).toBe('Für die Sonne braucht die App deinen ungefähren Standort.');
+    await warte(() => b.locator('.bs-hinweis p').textContent()).toBe('Für die Sonne braucht die App deinen ungefähren Standort.');
     await b.getByRole('button', { name: 'Erlauben' }).tap();
-    await expect.poll(() => b.locator('.bs-hinweis').isHidden()).toBe(true);
-    await expect.poll(() => b.locator('.wk-klein').textContent()).toMatch(/^Bei erstem Licht · einmal · Morgen · erstes Licht 7:\d\d$/);
+    await warte(() => b.locator('.bs-hinweis').isHidden()).toBe(true);
+    await warte(() => b.locator('.wk-klein').textContent()).toMatch(/^Bei erstem Licht · einmal · Morgen · erstes Licht 7:\d\d$/);
     expect(s.fehler).toEqual([]);
   });
 
@@ -90,7 +81,7 @@ describe('Wecker', () => {
     await b.getByRole('button', { name: 'Neuer Wecker' }).tap();
     await b.getByLabel('Name').fill('Gipfel');
     await b.getByRole('button', { name: 'Speichern' }).tap();
-    await expect.poll(() => toast(s).textContent()).toBe('Speichern ging nicht.');
+    await warte(() => toast(s).textContent()).toBe('Speichern ging nicht.');
     expect(await b.getByLabel('Name').inputValue()).toBe('Gipfel');
     expect(await b.locator('h2').textContent()).toBe('Neuer Wecker');
     expect(s.fehler).toEqual([]);
@@ -100,10 +91,10 @@ describe('Wecker', () => {
     const host = { wecker: '{"liste":', weckerSpeichern: '{"liste":[]}', weckerVorschau: '{}' };
     const s = await oeffnen({ host, hash: 'blatt-wecker' });
     const b = blatt(s);
-    await expect.poll(() => b.locator('.bs-satz').textContent()).toMatch(/^Noch kein Wecker\./);
+    await warte(() => b.locator('.bs-satz').textContent()).toMatch(/^Noch kein Wecker\./);
     await b.getByRole('button', { name: 'Neuer Wecker' }).tap();
     await b.getByRole('button', { name: 'Speichern' }).tap();
-    await expect.poll(() => toast(s).textContent()).toBe('Speichern ging nicht.');
+    await warte(() => toast(s).textContent()).toBe('Speichern ging nicht.');
     expect((await s.aufrufe()).filter((a) => a[0] === 'weckerSpeichern')).toEqual([]);
     expect(s.fehler).toEqual([]);
   });
@@ -116,10 +107,10 @@ describe('Wecker', () => {
       sim: { wecker: [{ id: 'a', art: 'zeit', zeit: '5:00', tage: [true, true, true, true, true, true, true] }] },
     });
     const b = blatt(s);
-    await expect.poll(() => b.locator('.wk-zeile').count()).toBe(1);
+    await warte(() => b.locator('.wk-zeile').count()).toBe(1);
     await b.getByRole('button', { name: 'Neuer Wecker' }).tap();
     await b.getByRole('button', { name: 'Speichern' }).tap();
-    await expect.poll(() => b.locator('.wk-zeile').count()).toBe(2);
+    await warte(() => b.locator('.wk-zeile').count()).toBe(2);
     const gespeichert = await s.page.evaluate(() => JSON.parse(localStorage.getItem('sim-wecker') ?? '[]'));
     expect(gespeichert.map((w: { id: string }) => w.id)).toEqual(['a', 'w1']);
     expect(s.fehler).toEqual([]);
@@ -131,16 +122,16 @@ describe('Wecker', () => {
     );
     const s = await oeffnen({ host: { wecker: JSON.stringify({ liste, ort: 'ja' }), weckerSpeichern: null }, hash: 'blatt-wecker' });
     const b = blatt(s);
-    await expect.poll(() => b.locator('.wk-zeile').count()).toBe(490);
+    await warte(() => b.locator('.wk-zeile').count()).toBe(490);
     expect(await b.getByRole('button', { name: 'Neuer Wecker' }).count()).toBe(0);
     expect(await b.locator('img').count()).toBe(0);
     expect(await b.locator('.wk-klein').first().textContent()).toBe('<img src=x onerror=alert(1)> · Bei Sonnenaufgang · einmal · Standort fehlt');
-    await expect.poll(() => kachelWert(s, 'wecker').textContent()).toBe('Heute 13:00');
+    await warte(() => kachelWert(s, 'wecker').textContent()).toBe('Heute 13:00');
     expect(s.fehler).toEqual([]);
   });
 });
 
-describe('Wecker: Zugänglichkeit', () => {
+describe('Wecker: Zugänglichkeit', { timeout: LANG_MS }, () => {
   const sim = { wecker: [{ id: 'a', art: 'sonne', bezug: 'aufgang', versatz: -20, name: 'Zelt' }, { id: 'b', art: 'zeit', zeit: '6:30', an: false }], 'wecker-vollbild': false };
   test('overview', () => zugaenglich({ uhr: JETZT, hash: 'blatt-wecker', sim }, async (s) => void (await blatt(s).locator('.wk-zeile').first().waitFor())));
   test('form', () =>

@@ -1,6 +1,7 @@
 import QRCode from 'qrcode';
 import type { WoxaHost } from '../../../src/host/woxa.ts';
 import { ORTE, type SimKontext } from '../kontext.ts';
+import { panelKnopf } from '../knopf.ts';
 
 // Group: a party on a walk around Schmiedefeld. Members move along a loop and
 // send a position once a minute (one lags behind, one has none yet), a join
@@ -44,7 +45,8 @@ export function einrichten(k: SimKontext): Partial<WoxaHost> {
   const mitglieder = (s: Zustand, jetzt: number) => {
     const e = k.einstellungen();
     const ich = { m: 'ich-' + (typeof e.spitzname === 'string' ? e.spitzname : 'du'), name: (e.spitzname as string) || 'Du', ich: true };
-    const minute = Math.floor(jetzt / MIN) * MIN;
+    // "gruppe-vorlauf" shifts the walk by whole minutes (the benchmark makes every position older).
+    const minute = Math.floor(jetzt / MIN) * MIN + k.lesen<number>('gruppe-vorlauf', 0) * MIN;
     const r: Record<string, unknown>[] = [s.teilen ? { ...ich, t: minute, ...aufDemWeg(0, minute) } : ich];
     if (!s.leute) {
       for (const name of s.dazu) r.push({ m: 'neu-' + name, name, t: minute, ...aufDemWeg(9, minute) });
@@ -99,17 +101,7 @@ export function einrichten(k: SimKontext): Partial<WoxaHost> {
   k.panel({
     titel: 'Gruppe',
     bauen(koerper) {
-      const knopf = (text: () => string, f: () => void) => {
-        const b = document.createElement('button');
-        const zeigen = () => (b.textContent = text());
-        b.onclick = () => {
-          f();
-          zeigen();
-          k.feuern('woxa-gruppe');
-        };
-        zeigen();
-        return b;
-      };
+      const knopf = (text: () => string, f: () => void) => panelKnopf(k, 'woxa-gruppe', text, f);
       koerper.append(
         knopf(() => 'Zulassen (wartet)', () => setzen({ wartet: false })),
         knopf(() => 'Anfrage: ' + (z().anfrage ? 'ja' : 'nein'), () => setzen({ anfrage: !z().anfrage })),

@@ -1,5 +1,6 @@
 import type { WoxaHost } from '../../../src/host/woxa.ts';
 import type { SimKontext } from '../kontext.ts';
+import { panelKnopf } from '../knopf.ts';
 
 // Temperature tags: two RuuviTags with a seven-day history at 5-minute steps
 // (a tent outside with the day's swing and a gap of four hours where the phone
@@ -101,17 +102,7 @@ export function einrichten(k: SimKontext): Partial<WoxaHost> {
   k.panel({
     titel: 'Temperatur',
     bauen(koerper) {
-      const knopf = (text: () => string, f: () => void) => {
-        const b = document.createElement('button');
-        const zeigen = () => (b.textContent = text());
-        b.onclick = () => {
-          f();
-          zeigen();
-          k.feuern('woxa-ruuvi');
-        };
-        zeigen();
-        return b;
-      };
+      const knopf = (text: () => string, f: () => void) => panelKnopf(k, 'woxa-ruuvi', text, f);
       koerper.append(
         knopf(() => 'Rechte: ' + (darf() ? 'ja' : 'nein'), () => k.schreiben('ruuvi-darf', !darf())),
         knopf(() => 'Bluetooth: ' + (bt() ? 'an' : 'aus'), () => k.schreiben('ruuvi-bt', !bt())),

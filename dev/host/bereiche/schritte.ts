@@ -1,5 +1,6 @@
 import type { WoxaHost } from '../../../src/host/woxa.ts';
 import type { SimKontext } from '../kontext.ts';
+import { panelKnopf } from '../knopf.ts';
 
 // Steps: the phone counts over the day (walks in the morning and afternoon, a
 // few steps in between), keeps the earlier days, runs a tour across midnight,
@@ -85,17 +86,7 @@ export function einrichten(k: SimKontext): Partial<WoxaHost> {
   k.panel({
     titel: 'Schritte',
     bauen(koerper) {
-      const knopf = (text: () => string, f: () => void) => {
-        const b = document.createElement('button');
-        const zeigen = () => (b.textContent = text());
-        b.onclick = () => {
-          f();
-          zeigen();
-          k.feuern('woxa-schritte');
-        };
-        zeigen();
-        return b;
-      };
+      const knopf = (text: () => string, f: () => void) => panelKnopf(k, 'woxa-schritte', text, f);
       koerper.append(
         knopf(
           () => 'Zählen erlaubt: ' + (k.lesen('schritte-darf', true) ? 'ja' : 'nein'),

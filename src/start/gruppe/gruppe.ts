@@ -149,23 +149,53 @@ function kachelZeigen(): void {
   seiteRef.wert('gruppe', k.text, k.aktiv);
 }
 
+interface Reihe {
+  li: HTMLElement;
+  punkt: HTMLElement;
+  name: HTMLElement;
+  zeile: HTMLElement;
+}
+
+/** Member rows by id, kept between drawings: a refresh changes only the texts that changed. */
+const reihen = new Map<string, Reihe>();
+
+function reiheZeigen(z: ReturnType<typeof grZeilen>[number], schluessel: string): HTMLElement {
+  let r = reihen.get(schluessel);
+  if (!r) {
+    const punkt = el('span', { class: 'gr-punkt', 'aria-hidden': 'true' });
+    const name = el('span', { class: 'gr-name' });
+    const zeile = el('small', null);
+    r = { li: el('li', { class: 'gr-mitglied' }, punkt, el('span', { class: 'gr-text' }, name, zeile)), punkt, name, zeile };
+    reihen.set(schluessel, r);
+  }
+  if (r.punkt.dataset.farbe !== z.farbe) {
+    r.punkt.dataset.farbe = z.farbe;
+    r.punkt.style.backgroundColor = z.farbe;
+  }
+  textSetzen(r.name, z.name);
+  textSetzen(r.zeile, z.zeile);
+  if (r.li.classList.contains('gr-blass') !== z.blass) r.li.classList.toggle('gr-blass', z.blass);
+  return r.li;
+}
+
 function listenZeigen(b: GruppenBlatt, s: GruppenStand): void {
   const zeilen = grZeilen(s, Date.now(), imperial());
+  const da = new Set<string>();
+  const lis = zeilen.map((z, i) => {
+    // Ids may repeat or be missing in a broken state: the place keeps such rows apart.
+    const schluessel = da.has(z.m) || !z.m ? '#' + i : z.m;
+    da.add(schluessel);
+    return reiheZeigen(z, schluessel);
+  });
+  for (const k of [...reihen.keys()]) if (!da.has(k)) reihen.delete(k);
+  const vorher = b.liste.children;
+  if (vorher.length !== lis.length || lis.some((li, i) => vorher[i] !== li)) b.liste.replaceChildren(...lis);
+
   const anfragen = s.mitglieder.filter((m) => m.w);
-  const schluessel = JSON.stringify([zeilen, anfragen]);
+  const schluessel = JSON.stringify(anfragen);
+  zeigen(b.anfragen, anfragen.length > 0);
   if (schluessel === b.gezeigt) return;
   b.gezeigt = schluessel;
-  b.liste.replaceChildren(
-    ...zeilen.map((z) =>
-      el(
-        'li',
-        { class: 'gr-mitglied' + (z.blass ? ' gr-blass' : '') },
-        el('span', { class: 'gr-punkt', style: `background: ${z.farbe}`, 'aria-hidden': 'true' }),
-        el('span', { class: 'gr-text' }, el('span', { class: 'gr-name' }, z.name), el('small', null, z.zeile)),
-      ),
-    ),
-  );
-  zeigen(b.anfragen, anfragen.length > 0);
   b.anfragenListe.replaceChildren(
     ...anfragen.map((m) =>
       el(
@@ -341,6 +371,7 @@ export const gruppe: Werkzeug = {
         seiteRef = seite;
         rufe('gruppeFehlerWeg');
         qrAn = false;
+        reihen.clear();
         blatt = bauen(koerper);
         const s = lesen();
         if (s) stand = s;
@@ -350,6 +381,7 @@ export const gruppe: Werkzeug = {
       },
       schliessen() {
         blatt = null;
+        reihen.clear();
       },
     },
   },

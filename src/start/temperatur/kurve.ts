@@ -11,6 +11,8 @@ const OBEN = 8;
 const UNTEN = 104;
 const STUNDE_MS = 3600000;
 const TAG_MS = 24 * STUNDE_MS;
+/** Width of the columns whose points are thinned to their extremes: 2 units, about 2 CSS px on a phone. */
+const SPALTE = 2;
 const WT = ['So', 'Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa'] as const;
 
 export interface Kurve {
@@ -34,34 +36,74 @@ function eins(x: number): string {
 }
 
 /**
- * Keeps, of the points that fall into one drawing unit along x, the first, the
- * lowest, the highest and the last (in time order), so a week of 5-minute
- * values draws the same envelope with a fraction of the points.
+ * Builds the pieces of one line point by point. Of the points that fall into one
+ * column of 2 units along x it keeps the lowest and the highest (in time order),
+ * and each piece keeps its first and last point, so a week of 5-minute values
+ * draws the same envelope with a fraction of the points. A gap longer than
+ * `luecke` ms starts a new piece.
  */
-function verdichten(xs: number[], ys: number[], aus: { x: number[]; y: number[] }): void {
-  aus.x.length = 0;
-  aus.y.length = 0;
-  let i = 0;
-  while (i < xs.length) {
-    const spalte = Math.floor(xs[i]);
-    let j = i;
-    let lo = i;
-    let hi = i;
-    while (j + 1 < xs.length && Math.floor(xs[j + 1]) === spalte) {
-      j++;
-      if (ys[j] < ys[lo]) lo = j;
-      if (ys[j] > ys[hi]) hi = j;
+function linie(luecke: number) {
+  const stuecke: string[] = [];
+  let teil = '';
+  let leer = true;
+  let vorT = -Infinity;
+  let nr = 0;
+  let geschrieben = -1;
+  let spalte = 0;
+  let loX = 0, loY = 0, loNr = 0, hiX = 0, hiY = 0, hiNr = 0, letztX = 0, letztY = 0;
+  const schreiben = (x: number, y: number, n: number) => {
+    if (n <= geschrieben) return;
+    teil += (teil ? ' ' : '') + eins(x) + ',' + eins(y);
+    geschrieben = n;
+  };
+  const spalteFertig = () => {
+    if (loNr < hiNr) {
+      schreiben(loX, loY, loNr);
+      schreiben(hiX, hiY, hiNr);
+    } else {
+      schreiben(hiX, hiY, hiNr);
+      schreiben(loX, loY, loNr);
     }
-    // In time order: i ≤ min(lo, hi) ≤ max(lo, hi) ≤ j; each index once.
-    let zuletzt = -1;
-    for (const k of [i, Math.min(lo, hi), Math.max(lo, hi), j]) {
-      if (k === zuletzt) continue;
-      aus.x.push(xs[k]);
-      aus.y.push(ys[k]);
-      zuletzt = k;
-    }
-    i = j + 1;
-  }
+  };
+  const stueckFertig = () => {
+    if (leer) return;
+    spalteFertig();
+    schreiben(letztX, letztY, nr - 1);
+    stuecke.push(teil);
+    teil = '';
+    leer = true;
+  };
+  return {
+    dazu(t: number, x: number, y: number): void {
+      if (!leer && t - vorT > luecke) stueckFertig();
+      const s = Math.floor(x / SPALTE);
+      if (leer || s !== spalte) {
+        if (leer) schreiben(x, y, nr);
+        else spalteFertig();
+        leer = false;
+        spalte = s;
+        loX = hiX = x;
+        loY = hiY = y;
+        loNr = hiNr = nr;
+      } else if (y < loY) {
+        loX = x;
+        loY = y;
+        loNr = nr;
+      } else if (y > hiY) {
+        hiX = x;
+        hiY = y;
+        hiNr = nr;
+      }
+      letztX = x;
+      letztY = y;
+      vorT = t;
+      nr++;
+    },
+    fertig(): string[] {
+      stueckFertig();
+      return stuecke;
+    },
+  };
 }
 
 /**
@@ -97,32 +139,13 @@ export function tpKurve(ver: readonly Punkt[], jetztMs: number, tage: 1 | 7, imp
   const yFeucht = (rh: number) => OBEN + ((100 - Math.max(0, Math.min(100, rh))) / 100) * (UNTEN - OBEN);
   const luecke = tage === 1 ? 40 * 60000 : 3 * STUNDE_MS;
 
-  const xs: number[] = [];
-  const ys: number[] = [];
-  const dicht = { x: [] as number[], y: [] as number[] };
-  const abschliessen = (out: string[]) => {
-    if (!xs.length) return;
-    verdichten(xs, ys, dicht);
-    let t = '';
-    for (let i = 0; i < dicht.x.length; i++) t += (i ? ' ' : '') + eins(dicht.x[i]) + ',' + eins(dicht.y[i]);
-    out.push(t);
-    xs.length = 0;
-    ys.length = 0;
-  };
-  const stuecke = (feld: 1 | 2, y: (v: number) => number): string[] => {
-    const out: string[] = [];
-    let vorT = -Infinity;
-    for (const x of r) {
-      const v = x[feld];
-      if (v === null) continue;
-      if (xs.length && x[0] - vorT > luecke) abschliessen(out);
-      xs.push(xVon(x[0]));
-      ys.push(y(v));
-      vorT = x[0];
-    }
-    abschliessen(out);
-    return out;
-  };
+  const temp = linie(luecke);
+  const feucht = linie(luecke);
+  for (const x of r) {
+    const px = xVon(x[0]);
+    temp.dazu(x[0], px, yTemp(x[1]));
+    if (x[2] !== null) feucht.dazu(x[0], px, yFeucht(x[2]));
+  }
 
   const grad = (c: number) => String(Math.round(imperial ? inFahrenheit(c) : c)) + (imperial ? '°F' : '°');
   const marken: Kurve['marken'] = [];
@@ -131,8 +154,8 @@ export function tpKurve(ver: readonly Punkt[], jetztMs: number, tage: 1 | 7, imp
   else for (let d = 1; d <= 6; d++) marken.push({ x: mx(jetztMs - d * TAG_MS), text: WT[wochentag(jetztMs - d * TAG_MS)] ?? '' });
 
   return {
-    linien: stuecke(1, yTemp),
-    feuchte: stuecke(2, yFeucht),
+    linien: temp.fertig(),
+    feuchte: feucht.fertig(),
     oben: { c: oben, text: grad(oben) },
     unten: { c: unten, text: grad(unten) },
     marken,

@@ -31,6 +31,7 @@ interface Karte {
   werte: HTMLElement;
   wahl: HTMLButtonElement[];
   grafik: SVGSVGElement;
+  rahmen: Rahmen;
   notiz: HTMLElement;
   gezeichnet: string;
 }
@@ -104,33 +105,70 @@ function kurveZeichnen(k: Karte, s: Sensor, jetzt: number): void {
   if (schluessel === k.gezeichnet) return;
   k.gezeichnet = schluessel;
   const kurve = tpKurve(s.ver, jetzt, spanne, imp, (ms) => new Date(ms).getDay());
+
   k.grafik.style.display = kurve === null ? 'none' : '';
   k.grafik.setAttribute('aria-label', spanne === 1 ? 'Temperatur der letzten 24 Stunden' : 'Temperatur der letzten 7 Tage');
   if (!kurve) {
-    k.grafik.replaceChildren();
     textSetzen(k.notiz, 'Die Kurve kommt, sobald ein paar Werte da sind (alle 5 Minuten einer).');
     return;
   }
-  k.grafik.replaceChildren(...grafikTeile(kurve));
+  grafikSetzen(k.grafik, k.rahmen, kurve);
   textSetzen(
     k.notiz,
     `Tiefster Wert ${tpGrad(kurve.tief, imp)} · höchster ${tpGrad(kurve.hoch, imp)}` + (kurve.feuchte.length ? ' · gestrichelt: Luftfeuchte' : ''),
   );
 }
 
-/** The drawing: scale lines with their labels, time marks, humidity (dashed) and temperature. */
-export function grafikTeile(k: Kurve): SVGElement[] {
-  const teile: SVGElement[] = [];
-  for (const [y, text] of [
-    [8, k.oben.text],
-    [104, k.unten.text],
-  ] as const) {
-    teile.push(svg('line', { class: 'tp-grenze', x1: 30, x2: KURVE_BREITE, y1: y, y2: y }), svg('text', { class: 'tp-beschrift', x: 26, y: y + 3, 'text-anchor': 'end' }, text));
+/** The drawing's parts that every chart has: scale lines with their labels and the time marks. */
+interface Rahmen {
+  linien: SVGLineElement[];
+  grade: SVGTextElement[];
+  marken: SVGTextElement[];
+  temp: SVGPolylineElement[];
+  feuchte: SVGPolylineElement[];
+}
+
+function rahmenBauen(grafik: SVGSVGElement): Rahmen {
+  const r: Rahmen = { linien: [], grade: [], marken: [], temp: [], feuchte: [] };
+  for (const y of [8, 104]) {
+    r.linien.push(svg('line', { class: 'tp-grenze', x1: 30, x2: KURVE_BREITE, y1: y, y2: y }));
+    r.grade.push(svg('text', { class: 'tp-beschrift', x: 26, y: y + 3, 'text-anchor': 'end' }));
   }
-  for (const m of k.marken) teile.push(svg('text', { class: 'tp-beschrift', x: m.x, y: 117, 'text-anchor': 'middle' }, m.text));
-  for (const p of k.feuchte) teile.push(svg('polyline', { class: 'tp-feuchte', points: p, fill: 'none', 'stroke-dasharray': '3 3' }));
-  for (const p of k.linien) teile.push(svg('polyline', { class: 'tp-linie', points: p, fill: 'none' }));
-  return teile;
+  grafik.append(...r.linien, ...r.grade);
+  return r;
+}
+
+/** Polylines of one kind, reused by place; extra ones go, missing ones are added before `vor`. */
+function linienSetzen(grafik: SVGSVGElement, alt: SVGPolylineElement[], punkte: string[], klasse: string, vor: Node | null): void {
+  while (alt.length > punkte.length) alt.pop()?.remove();
+  while (alt.length < punkte.length) {
+    const l = svg('polyline', { class: klasse, fill: 'none', 'stroke-dasharray': klasse === 'tp-feuchte' ? '3 3' : null });
+    grafik.insertBefore(l, vor);
+    alt.push(l);
+  }
+  punkte.forEach((p, i) => {
+    if (alt[i].getAttribute('points') !== p) alt[i].setAttribute('points', p);
+  });
+}
+
+/** Draws a chart into its kept elements: only what changed is set. */
+export function grafikSetzen(grafik: SVGSVGElement, r: Rahmen, k: Kurve): void {
+  textSetzen(r.grade[0], k.oben.text);
+  textSetzen(r.grade[1], k.unten.text);
+  while (r.marken.length > k.marken.length) r.marken.pop()?.remove();
+  while (r.marken.length < k.marken.length) {
+    const t = svg('text', { class: 'tp-beschrift', y: 117, 'text-anchor': 'middle' });
+    grafik.insertBefore(t, r.linien[0].nextSibling);
+    r.marken.push(t);
+  }
+  k.marken.forEach((m, i) => {
+    const t = r.marken[i];
+    if (t.getAttribute('x') !== String(m.x)) t.setAttribute('x', String(m.x));
+    textSetzen(t, m.text);
+  });
+  // Humidity under the temperature line.
+  linienSetzen(grafik, r.feuchte, k.feuchte, 'tp-feuchte', r.temp[0] ?? null);
+  linienSetzen(grafik, r.temp, k.linien, 'tp-linie', null);
 }
 
 function karteBauen(mac: string): Karte {
@@ -145,6 +183,7 @@ function karteBauen(mac: string): Karte {
     werte: el('p', { class: 'tp-werte' }),
     wahl,
     grafik,
+    rahmen: rahmenBauen(grafik),
     notiz: el('p', { class: 'bs-klein' }),
     gezeichnet: '',
   };

@@ -115,7 +115,15 @@ function zeileBauen(w: Wecker, index: number): HTMLElement {
   schalter.checked = !z.aus;
   schalter.addEventListener('change', () => {
     const an = schalter.checked;
-    const ok = wkSichernListe((liste) => liste.map((e, i) => (istEintrag(e) && (w.id !== undefined ? e.id === w.id : i === index) ? { ...e, an } : e)));
+    // A record is found by its id; one without (a host that gave none) by its place among the readable ones.
+    const ok = wkSichernListe((liste) => {
+      let n = -1;
+      return liste.map((e) => {
+        if (!istEintrag(e)) return e;
+        n++;
+        return (w.id !== undefined ? e.id === w.id : n === index) ? { ...e, an } : e;
+      });
+    });
     if (!ok) schalter.checked = !an;
   });
   return el(
