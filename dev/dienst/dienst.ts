@@ -2,12 +2,14 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { DIENST_PFADE, passt, type DienstAntwort, type Route } from './typen.ts';
 
 // The app web service, simulated under one base path of the dev and preview servers.
-// A switch (GET /__sim/dienst?modus=…) makes it offline, failing, slow or capped.
+// A switch (GET /__sim/dienst?modus=…) makes it offline, failing, slow, capped,
+// or old (it answers with data as of ten minutes ago, like a stored copy).
 
-export type Modus = 'normal' | 'offline' | 'fehler' | 'langsam' | 'deckel';
-export const MODI: readonly Modus[] = ['normal', 'offline', 'fehler', 'langsam', 'deckel'];
+export type Modus = 'normal' | 'offline' | 'fehler' | 'langsam' | 'deckel' | 'alt';
+export const MODI: readonly Modus[] = ['normal', 'offline', 'fehler', 'langsam', 'deckel', 'alt'];
 
 export const LANGSAM_MS = 6000;
+export const ALT_MS = 600_000;
 
 let modus: Modus = 'normal';
 
@@ -66,7 +68,7 @@ export function dienstMiddleware(routen: Route[]) {
       if (modus === 'fehler') return senden(res, { status: 500, json: { fehler: 'intern' } });
       if (modus === 'deckel') return senden(res, { status: 200, json: { fehler: 'deckel' } });
       if (modus === 'langsam') await warten(LANGSAM_MS);
-      const a = await beantworten(routen, u.pathname, u.searchParams);
+      const a = await beantworten(routen, u.pathname, u.searchParams, Date.now() - (modus === 'alt' ? ALT_MS : 0));
       if (a.verzoegerungMs) await warten(a.verzoegerungMs);
       senden(res, a);
     })();

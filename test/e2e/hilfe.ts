@@ -13,7 +13,7 @@ const wurzel = fileURLToPath(new URL('../..', import.meta.url));
 export const SIMHOST = wurzel + 'dist-sim/simhost.js';
 export const BILDER = wurzel + 'test-results/';
 
-export type DienstModus = 'normal' | 'offline' | 'fehler' | 'langsam' | 'deckel';
+export type DienstModus = 'normal' | 'offline' | 'fehler' | 'langsam' | 'deckel' | 'alt';
 
 /** Fixed replies by operation name: a read returns its value as it is (give JSON text). */
 export type SkriptHost = Record<string, unknown>;

@@ -1,0 +1,474 @@
+// Drawing of the camera view and the radar on a 2D surface. Geometry comes from
+// ansicht.ts and flug.ts; this module walks the prepared lists and paints. All
+// per-frame lists and records are kept and reused from frame to frame.
+
+import type { Lage } from '../common/lage.ts';
+import {
+  belegen, boxenLeeren, boxenNeu, etikettOrt, frei, kameraRahmenNeu, kameraRahmenSetzen, pfeileSetzen, projizieren,
+  radarPunkt, radarRahmenNeu, radarRahmenSetzen, richtungsVektor, ringTexte, TREFFER_HALB,
+  type Band, type Boxen, type Etikett, type KameraRahmen, type Pfeil, type RadarRahmen, type XY,
+} from './ansicht.ts';
+import { abstand } from '../common/geo.ts';
+import { blickAuf, blickNeu, HORIZONT_UP, hoeheText, km, lageNach, punktNeu, richtung, rufname, sekunden, type Blick, type Flugzeug, type Punkt, type Standort } from './flug.ts';
+
+const SCHRIFT_1 = "600 12.5px 'Instrument Sans', system-ui, sans-serif";
+const SCHRIFT_2 = "500 11px 'Instrument Sans', system-ui, sans-serif";
+const GOLD = '#f0c987';
+const BERNSTEIN = (a: number) => `rgba(240, 201, 135, ${a})`;
+const HELL = (a: number) => `rgba(239, 236, 236, ${a})`;
+const UMRISS = 'rgba(0, 0, 0, 0.75)';
+const RADAR_GRUND = '#0f1218';
+/** Up component below which an aircraft is low (about 2°): trees and hills hide it. */
+export const TIEF_UP = HORIZONT_UP;
+/** Up component below which an aircraft is behind the curve of the Earth and left out. */
+const VERDECKT_UP = -0.01;
+const SPUR_S = 60;
+const KURS_S = 10;
+/** Pale radar symbols below this altitude (m). */
+const RADAR_TIEF_M = 1500;
+
+// The aircraft outline with the nose toward +x, in pixels at scale 1.
+const UMRISS_PUNKTE = [
+  8, 0, 2, 1.4, -1, 7, -3, 7, -1.5, 1.4, -6, 1.2, -7.5, 3.8, -8.5, 3.8, -7.5, 0, -8.5, -3.8, -7.5, -3.8, -6, -1.2, -1.5, -1.4,
+  -3, -7, -1, -7, 2, -1.4,
+];
+
+const KOMPASS = ['N', 'NO', 'O', 'SO', 'S', 'SW', 'W', 'NW'] as const;
+
+interface Eintrag {
+  f: Flugzeug;
+  jetzt: Punkt;
+  blick: Blick;
+  /** Distance for the order: line of sight (camera) or great circle (radar), m. */
+  d: number;
+  s: number;
+}
+
+interface Etikettwunsch {
+  f: Flugzeug;
+  x: number;
+  y: number;
+  alpha: number;
+  zweite: string;
+}
+
+export interface Treffer {
+  x: Float64Array;
+  y: Float64Array;
+  f: Flugzeug[];
+  n: number;
+}
+
+export interface Bild {
+  W: number;
+  H: number;
+  dpr: number;
+  /** Pixels covered by the app's bar at the top. */
+  oben: number;
+  /** Height of the bottom bar that the drawing must keep clear. */
+  leiste: number;
+  /** Size of the running camera image, 0 when none. */
+  kameraW: number;
+  kameraH: number;
+}
+
+export interface Zeichner {
+  ctx: CanvasRenderingContext2D;
+  kamera: KameraRahmen;
+  radar: RadarRahmen;
+  boxen: Boxen;
+  treffer: Treffer;
+  /** Aircraft drawn on the radar in the last radar frame. */
+  radarZahl: number;
+  eintraege: Eintrag[];
+  ordnung: Eintrag[];
+  etiketten: Etikettwunsch[];
+  nEtiketten: number;
+  weg: Float64Array[];
+  wegF: Flugzeug[];
+  pfeile: Pfeil[];
+  breiten: Map<string, number>;
+  symbolKamera: Path2D;
+  symbolRadar: Path2D;
+  horizont: Float64Array[];
+  kompass: Float64Array[];
+}
+
+function symbolPfad(skala: number): Path2D {
+  const p = new Path2D();
+  for (let i = 0; i < UMRISS_PUNKTE.length; i += 2) {
+    const x = UMRISS_PUNKTE[i] * skala, y = UMRISS_PUNKTE[i + 1] * skala;
+    if (i === 0) p.moveTo(x, y);
+    else p.lineTo(x, y);
+  }
+  p.closePath();
+  return p;
+}
+
+export function zeichnerNeu(ctx: CanvasRenderingContext2D): Zeichner {
+  const horizont: Float64Array[] = [];
+  for (let az = 0; az <= 360; az += 3) horizont.push(richtungsVektor(az, 0, new Float64Array(3)));
+  return {
+    ctx,
+    kamera: kameraRahmenNeu(),
+    radar: radarRahmenNeu(),
+    boxen: boxenNeu(),
+    treffer: { x: new Float64Array(256), y: new Float64Array(256), f: [], n: 0 },
+    radarZahl: 0,
+    eintraege: [],
+    ordnung: [],
+    etiketten: [],
+    nEtiketten: 0,
+    weg: [],
+    wegF: [],
+    pfeile: [],
+    breiten: new Map(),
+    symbolKamera: symbolPfad(1.15),
+    symbolRadar: symbolPfad(1.05),
+    horizont,
+    kompass: KOMPASS.map((_, i) => richtungsVektor(i * 45, 0, new Float64Array(3))),
+  };
+}
+
+function breite(z: Zeichner, schrift: string, t: string): number {
+  const k = schrift === SCHRIFT_1 ? '1' + t : '2' + t;
+  let b = z.breiten.get(k);
+  if (b === undefined) {
+    // distance texts change all the time; the cache starts afresh rather than grow
+    if (z.breiten.size > 4000) z.breiten.clear();
+    z.ctx.font = schrift;
+    b = z.ctx.measureText(t).width;
+    z.breiten.set(k, b);
+  }
+  return b;
+}
+
+function treffen(z: Zeichner, x: number, y: number, f: Flugzeug): void {
+  const t = z.treffer;
+  if (t.n >= t.x.length) {
+    const nx = new Float64Array(t.x.length * 2), ny = new Float64Array(t.x.length * 2);
+    nx.set(t.x); ny.set(t.y);
+    t.x = nx; t.y = ny;
+  }
+  t.x[t.n] = x;
+  t.y[t.n] = y;
+  t.f[t.n] = f;
+  t.n++;
+}
+
+function etikettWuenschen(z: Zeichner, f: Flugzeug, x: number, y: number, alpha: number, zweite: string): void {
+  const e = z.etiketten[z.nEtiketten] ?? (z.etiketten[z.nEtiketten] = { f, x, y, alpha, zweite });
+  e.f = f; e.x = x; e.y = y; e.alpha = alpha; e.zweite = zweite;
+  z.nEtiketten++;
+}
+
+/** Text with the page's dark outline under the fill. */
+function schrift(ctx: CanvasRenderingContext2D, t: string, x: number, y: number, farbe: string): void {
+  ctx.strokeStyle = UMRISS;
+  ctx.lineWidth = 3;
+  ctx.lineJoin = 'round';
+  ctx.strokeText(t, x, y);
+  ctx.fillStyle = farbe;
+  ctx.fillText(t, x, y);
+}
+
+const etikett: Etikett = { x: 0, rechtsBuendig: false, x0: 0, y0: 0, x1: 0, y1: 0 };
+
+/** Places the deferred labels in their order: every hit occupies its box first. */
+function etikettenSetzen(z: Zeichner, W: number): void {
+  const { ctx, boxen, treffer } = z;
+  for (let i = 0; i < treffer.n; i++) {
+    belegen(boxen, treffer.x[i] - TREFFER_HALB, treffer.y[i] - TREFFER_HALB, treffer.x[i] + TREFFER_HALB, treffer.y[i] + TREFFER_HALB);
+  }
+  ctx.textBaseline = 'middle';
+  for (let i = 0; i < z.nEtiketten; i++) {
+    const w = z.etiketten[i];
+    const name = rufname(w.f);
+    if (!name) continue;
+    const b = Math.max(breite(z, SCHRIFT_1, name), w.zweite ? breite(z, SCHRIFT_2, w.zweite) : 0);
+    const e = etikettOrt(w.x, w.y, b, w.zweite !== '', W, etikett);
+    if (!frei(boxen, e.x0, e.y0, e.x1, e.y1)) continue;
+    belegen(boxen, e.x0, e.y0, e.x1, e.y1);
+    ctx.globalAlpha = w.alpha;
+    ctx.textAlign = e.rechtsBuendig ? 'right' : 'left';
+    ctx.font = SCHRIFT_1;
+    schrift(ctx, name, e.x, w.y - 8, BERNSTEIN(0.95));
+    if (w.zweite) {
+      ctx.font = SCHRIFT_2;
+      schrift(ctx, w.zweite, e.x, w.y + 6, HELL(0.75));
+    }
+  }
+  ctx.globalAlpha = 1;
+  ctx.textAlign = 'left';
+}
+
+function symbol(ctx: CanvasRenderingContext2D, pfad: Path2D, x: number, y: number, winkel: number, farbe: string, alpha: number): void {
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.rotate(winkel);
+  ctx.globalAlpha = alpha;
+  ctx.strokeStyle = 'rgba(0, 0, 0, 0.55)';
+  ctx.lineWidth = 1.2;
+  ctx.lineJoin = 'round';
+  ctx.stroke(pfad);
+  ctx.fillStyle = farbe;
+  ctx.fill(pfad);
+  ctx.restore();
+}
+
+function spur(ctx: CanvasRenderingContext2D, x0: number, y0: number, x1: number, y1: number, alpha: number, breiteLinie: number): void {
+  const g = ctx.createLinearGradient(x0, y0, x1, y1);
+  g.addColorStop(0, BERNSTEIN(0));
+  g.addColorStop(1, BERNSTEIN(alpha));
+  ctx.strokeStyle = g;
+  ctx.lineWidth = breiteLinie;
+  ctx.lineCap = 'round';
+  ctx.beginPath();
+  ctx.moveTo(x0, y0);
+  ctx.lineTo(x1, y1);
+  ctx.stroke();
+}
+
+function eintraegeFuellen(z: Zeichner, liste: readonly Flugzeug[]): void {
+  while (z.eintraege.length < liste.length) z.eintraege.push({ f: liste[0], jetzt: punktNeu(), blick: blickNeu(), d: 0, s: 0 });
+}
+
+const nachAbstand = (a: Eintrag, b: Eintrag) => a.d - b.d;
+const p1: XY = { x: 0, y: 0 };
+const p2: XY = { x: 0, y: 0 };
+const hilfsPunkt = punktNeu();
+const hilfsBlick = blickNeu();
+
+/** Clears the surface and the per-frame lists; the surface is scaled to layout pixels. */
+export function rahmenBeginnen(z: Zeichner, bild: Bild): void {
+  const { ctx } = z;
+  ctx.setTransform(bild.dpr, 0, 0, bild.dpr, 0, 0);
+  ctx.clearRect(0, 0, bild.W, bild.H);
+  boxenLeeren(z.boxen);
+  z.treffer.n = 0;
+  z.nEtiketten = 0;
+}
+
+export function dunkelZeichnen(z: Zeichner, bild: Bild): void {
+  z.ctx.fillStyle = RADAR_GRUND;
+  z.ctx.fillRect(0, 0, bild.W, bild.H);
+}
+
+/** The camera view: the sky (or the camera image below), the horizon, compass words, aircraft, labels, arrows. */
+export function kameraZeichnen(z: Zeichner, bild: Bild, lage: Lage, o: Standort, liste: readonly Flugzeug[], jetztMs: number, mitBild: boolean): void {
+  const { ctx, kamera: k } = z;
+  const { W, H } = bild;
+  kameraRahmenSetzen(k, lage, W, H, bild.kameraW, bild.kameraH);
+  if (!mitBild) {
+    const g = ctx.createLinearGradient(0, 0, 0, H);
+    g.addColorStop(0, '#16202e');
+    g.addColorStop(1, '#2a3646');
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, W, H);
+  }
+
+  // horizon, broken where a point does not project
+  ctx.strokeStyle = HELL(0.35);
+  ctx.lineWidth = 1;
+  ctx.beginPath();
+  let offen = false;
+  for (const v of z.horizont) {
+    if (projizieren(k, v, p1)) {
+      if (offen) ctx.lineTo(p1.x, p1.y);
+      else ctx.moveTo(p1.x, p1.y);
+      offen = true;
+    } else offen = false;
+  }
+  ctx.stroke();
+  ctx.font = SCHRIFT_1;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  for (let i = 0; i < z.kompass.length; i++) {
+    if (projizieren(k, z.kompass[i], p1)) schrift(ctx, KOMPASS[i], p1.x, p1.y + 12, HELL(0.8));
+  }
+  ctx.textAlign = 'left';
+
+  eintraegeFuellen(z, liste);
+  let n = 0;
+  for (const f of liste) {
+    const e = z.eintraege[n];
+    e.f = f;
+    e.s = sekunden(f, jetztMs);
+    lageNach(f, e.s, e.jetzt);
+    blickAuf(o, e.jetzt.lat, e.jetzt.lon, e.jetzt.h, e.blick);
+    if (e.blick.v[2] < VERDECKT_UP) continue;
+    e.d = e.blick.m;
+    z.ordnung[n++] = e;
+  }
+  z.ordnung.length = n;
+  z.ordnung.sort(nachAbstand);
+
+  let nWeg = 0;
+  for (const e of z.ordnung) {
+    const tief = e.blick.v[2] < TIEF_UP;
+    const drin = projizieren(k, e.blick.v, p1) && p1.x > -30 && p1.x < W + 30 && p1.y > -30 && p1.y < H + 30;
+    if (!drin) {
+      if (!tief) {
+        const v = z.weg[nWeg] ?? (z.weg[nWeg] = new Float64Array(3));
+        v.set(e.blick.v);
+        z.wegF[nWeg++] = e.f;
+      }
+      continue;
+    }
+    const x = p1.x, y = p1.y;
+    lageNach(e.f, e.s - SPUR_S, hilfsPunkt);
+    blickAuf(o, hilfsPunkt.lat, hilfsPunkt.lon, hilfsPunkt.h, hilfsBlick);
+    if (projizieren(k, hilfsBlick.v, p2) && Math.hypot(p2.x - x, p2.y - y) < W) spur(ctx, p2.x, p2.y, x, y, tief ? 0.25 : 0.6, 2.4);
+    lageNach(e.f, e.s + KURS_S, hilfsPunkt);
+    blickAuf(o, hilfsPunkt.lat, hilfsPunkt.lon, hilfsPunkt.h, hilfsBlick);
+    const winkel = projizieren(k, hilfsBlick.v, p2) ? Math.atan2(p2.y - y, p2.x - x) : 0;
+    symbol(ctx, z.symbolKamera, x, y, winkel, GOLD, tief ? 0.45 : 1);
+    etikettWuenschen(z, e.f, x, y, tief ? 0.5 : 1, km(e.blick.m));
+    treffen(z, x, y, e.f);
+  }
+  etikettenSetzen(z, W);
+  pfeileZeichnen(z, bild, nWeg);
+}
+
+// Tip 10 px ahead, back corners 6 px behind and 7 px aside, notch 3 px behind.
+const ARROW_PUNKTE = [10, 0, -6, 7, -3, 0, -6, -7];
+const pfeilBand: Band = { x0: 0, y0: 0, x1: 0, y1: 0 };
+
+function pfeileZeichnen(z: Zeichner, bild: Bild, nWeg: number): void {
+  const { ctx } = z;
+  const band = pfeilBand;
+  band.x0 = 26; band.y0 = bild.oben + 54; band.x1 = bild.W - 26; band.y1 = bild.H - bild.leiste - 26;
+  if (band.y1 <= band.y0 || band.x1 <= band.x0) return;
+  const n = pfeileSetzen(z.kamera, band, z.weg, nWeg, z.pfeile);
+  ctx.font = SCHRIFT_2;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  for (let i = 0; i < n; i++) {
+    const p = z.pfeile[i];
+    const f = z.wegF[p.i];
+    ctx.fillStyle = GOLD;
+    ctx.globalAlpha = 0.9;
+    ctx.beginPath();
+    for (let j = 0; j < ARROW_PUNKTE.length; j += 2) {
+      const a = ARROW_PUNKTE[j], b = ARROW_PUNKTE[j + 1];
+      const x = p.x + a * p.dx - b * p.dy, y = p.y + a * p.dy + b * p.dx;
+      if (j === 0) ctx.moveTo(x, y);
+      else ctx.lineTo(x, y);
+    }
+    ctx.closePath();
+    ctx.fill();
+    ctx.globalAlpha = 1;
+    const name = rufname(f);
+    if (name) {
+      const w = breite(z, SCHRIFT_2, name) + 4;
+      let x = p.x - p.dx * 22;
+      const y = p.y - p.dy * 22;
+      x = Math.max(band.x0 + w / 2, Math.min(band.x1 - w / 2, x));
+      if (frei(z.boxen, x - w / 2, y - 8, x + w / 2, y + 8)) {
+        belegen(z.boxen, x - w / 2, y - 8, x + w / 2, y + 8);
+        schrift(ctx, name, x, y, BERNSTEIN(0.85));
+      }
+    }
+    treffen(z, p.x, p.y, f);
+  }
+  ctx.textAlign = 'left';
+}
+
+/** The radar: rings, letters, the user, the aircraft within range by altitude, labels and ring distances. */
+export function radarZeichnen(z: Zeichner, bild: Bild, lage: Lage, o: Standort, liste: readonly Flugzeug[], jetztMs: number, weiteKm: number): void {
+  const { ctx, radar: rr } = z;
+  const { W, H } = bild;
+  ctx.fillStyle = RADAR_GRUND;
+  ctx.fillRect(0, 0, W, H);
+  radarRahmenSetzen(rr, lage, W, H, bild.oben, bild.leiste, weiteKm);
+  const { cx, cy, R } = rr;
+
+  ctx.lineWidth = 1;
+  for (let j = 1; j <= 4; j++) {
+    ctx.strokeStyle = HELL(j === 4 ? 0.22 : 0.12);
+    ctx.beginPath();
+    ctx.arc(cx, cy, (R * j) / 4, 0, 2 * Math.PI);
+    ctx.stroke();
+  }
+  ctx.font = SCHRIFT_1;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  const abstandBuchstabe = (R + 12.1) / rr.s;
+  for (const [b, e, n] of [['N', 0, 1], ['O', 1, 0], ['S', 0, -1], ['W', -1, 0]] as const) {
+    radarPunkt(rr, e * abstandBuchstabe, n * abstandBuchstabe, p1);
+    schrift(ctx, b, p1.x, p1.y, b === 'N' ? 'rgb(255, 138, 115)' : HELL(0.75));
+  }
+  ctx.textAlign = 'left';
+  ctx.fillStyle = '#7cc4f0';
+  ctx.beginPath();
+  ctx.arc(cx, cy, 5, 0, 2 * Math.PI);
+  ctx.fill();
+  ctx.strokeStyle = 'rgba(124, 196, 240, 0.35)';
+  ctx.beginPath();
+  ctx.arc(cx, cy, 10, 0, 2 * Math.PI);
+  ctx.stroke();
+
+  const weiteM = weiteKm * 1000;
+  eintraegeFuellen(z, liste);
+  let n = 0;
+  for (const f of liste) {
+    const e = z.eintraege[n];
+    e.f = f;
+    e.s = sekunden(f, jetztMs);
+    lageNach(f, e.s, e.jetzt);
+    e.d = abstand(o.lat, o.lon, e.jetzt.lat, e.jetzt.lon);
+    if (e.d > weiteM) continue;
+    z.ordnung[n++] = e;
+  }
+  z.ordnung.length = n;
+  z.ordnung.sort(nachAbstand);
+  const heading = Math.atan2(rr.sh, rr.ch);
+  for (const e of z.ordnung) {
+    ortAufRadar(z, o, e.jetzt, e.d, p1);
+    lageNach(e.f, e.s - SPUR_S, hilfsPunkt);
+    ortAufRadar(z, o, hilfsPunkt, abstand(o.lat, o.lon, hilfsPunkt.lat, hilfsPunkt.lon), p2);
+    spur(ctx, p2.x, p2.y, p1.x, p1.y, 0.55, 2);
+    const tief = e.jetzt.h < RADAR_TIEF_M;
+    const winkel = ((e.f.kurs ?? 0) * Math.PI) / 180 - heading - Math.PI / 2;
+    symbol(ctx, z.symbolRadar, p1.x, p1.y, winkel, tief ? 'rgb(201, 180, 140)' : GOLD, tief ? 0.7 : 1);
+    etikettWuenschen(z, e.f, p1.x, p1.y, tief ? 0.7 : 1, hoeheText(e.jetzt.h));
+    treffen(z, p1.x, p1.y, e.f);
+  }
+  etikettenSetzen(z, W);
+  z.radarZahl = n;
+
+  // ring distances on the lower right diagonal, only where they are free
+  ctx.font = SCHRIFT_2;
+  ctx.textBaseline = 'top';
+  const texte = ringTexte(weiteKm);
+  for (let j = 1; j <= 4; j++) {
+    const t = texte[j - 1];
+    const a = ((R * j) / 4) * Math.SQRT1_2;
+    const x = cx + a + 4, y = cy + a + 4;
+    const w = breite(z, SCHRIFT_2, t);
+    if (!frei(z.boxen, x, y, x + w, y + 14)) continue;
+    belegen(z.boxen, x, y, x + w, y + 14);
+    schrift(ctx, t, x, y, HELL(0.45));
+  }
+}
+
+function ortAufRadar(z: Zeichner, o: Standort, p: Punkt, d: number, aus: XY): void {
+  const b = (richtung(o, p.lat, p.lon) * Math.PI) / 180;
+  radarPunkt(z.radar, Math.sin(b) * d, Math.cos(b) * d, aus);
+}
+
+/** The amber ring around the first hit of the selected aircraft. */
+export function auswahlZeichnen(z: Zeichner, hex: string | null): void {
+  if (!hex) return;
+  const t = z.treffer;
+  for (let i = 0; i < t.n; i++) {
+    if (t.f[i].hex !== hex) continue;
+    const { ctx } = z;
+    ctx.strokeStyle = BERNSTEIN(0.9);
+    ctx.lineWidth = 1.5;
+    ctx.beginPath();
+    ctx.arc(t.x[i], t.y[i], 17, 0, 2 * Math.PI);
+    ctx.stroke();
+    return;
+  }
+}
