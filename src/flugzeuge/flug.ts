@@ -143,8 +143,10 @@ const GRAD = Math.PI / 180;
 export function lageNach(f: Flugzeug, s: number, aus: Punkt = punktNeu()): Punkt {
   const d = ((f.kmh ?? 0) / 3.6) * s;
   const k = (f.kurs ?? 0) * GRAD;
-  aus.lat = f.lat + ((d * Math.cos(k)) / ERDRADIUS_M) / GRAD;
-  const c = Math.cos(f.lat * GRAD);
+  const dLat = ((d * Math.cos(k)) / ERDRADIUS_M) / GRAD;
+  aus.lat = f.lat + dLat;
+  // the east step at the middle latitude of the step stays on the rhumb line of the track
+  const c = Math.cos((f.lat + dLat / 2) * GRAD);
   // at the poles the east step has no meaning; the longitude stays
   aus.lon = f.lon + (c > 1e-9 ? ((d * Math.sin(k)) / (ERDRADIUS_M * c)) / GRAD : 0);
   const h = f.h + ((f.steig ?? 0) * s) / 60;

@@ -9,7 +9,7 @@ import { FAKTOR_HIMMEL, glaetten, lageNeu, lesungAnnehmen, START_KAMERA, type Le
 import { ANFRAGE_MS, feedNeu, feedNehmen, halbGrad, routeLesen, standort, ueberHorizont, type Route, type Standort } from './flug.ts';
 import { hinweis, karteTexte, stand, GRUSS_MS, OHNE_SENSOR_MS, type RoutenStand } from './texte.ts';
 import { naechsteWeite, trefferSuchen, weicheNeu, weicheSchritt, weiteLesen, type Weite } from './ansicht.ts';
-import { auswahlZeichnen, dunkelZeichnen, kameraZeichnen, radarZeichnen, rahmenBeginnen, zeichnerNeu, type Bild, type Zeichner } from './zeichnen.ts';
+import { auswahlZeichnen, kameraZeichnen, radarZeichnen, rahmenBeginnen, zeichnerNeu, type Bild, type Zeichner } from './zeichnen.ts';
 
 // The aircraft page: wires the location, the feed cycle, the attitude, the
 // camera, the frame loop, taps, buttons and the card around the drawing.
@@ -49,6 +49,7 @@ let letztesAuffrischen = -Infinity;
 const bild: Bild = { W: 1, H: 1, dpr: 1, oben: 0, leiste: 0, kameraW: 0, kameraH: 0 };
 
 const e = {
+  seite: nachId('seite'),
   bild: nachId<HTMLCanvasElement>('bild'),
   video: nachId<HTMLVideoElement>('kamera'),
   oben: nachId('oben'),
@@ -323,14 +324,16 @@ function rahmen(t: number): void {
   if (lage.sensor && weicheSchritt(weiche, -lage.z[2], t)) ansichtGewechselt();
   rahmenBeginnen(zeichner, bild);
   const jetzt = Date.now();
-  if (!blickOrt) dunkelZeichnen(zeichner, bild);
-  else if (weiche.radar) radarZeichnen(zeichner, bild, lage, blickOrt, feed.liste, jetzt, weite);
-  else {
+  // the ground under the surface: dark without a place and on the radar, the sky (or the camera image) otherwise
+  const grund = !blickOrt ? 'dunkel' : weiche.radar ? 'radar' : 'himmel';
+  if (e.seite.dataset.grund !== grund) e.seite.dataset.grund = grund;
+  if (blickOrt && weiche.radar) radarZeichnen(zeichner, bild, lage, blickOrt, feed.liste, jetzt, weite);
+  else if (blickOrt) {
     if (e.video.videoWidth > 0) {
       bild.kameraW = e.video.videoWidth;
       bild.kameraH = e.video.videoHeight;
     }
-    kameraZeichnen(zeichner, bild, lage, blickOrt, feed.liste, jetzt, strom !== null);
+    kameraZeichnen(zeichner, bild, lage, blickOrt, feed.liste, jetzt);
   }
   auswahlZeichnen(zeichner, auswahl);
   if (t - letztesAuffrischen > AUFFRISCHEN_MS) {

@@ -17,7 +17,6 @@ const GOLD = '#f0c987';
 const BERNSTEIN = (a: number) => `rgba(240, 201, 135, ${a})`;
 const HELL = (a: number) => `rgba(239, 236, 236, ${a})`;
 const UMRISS = 'rgba(0, 0, 0, 0.75)';
-const RADAR_GRUND = '#0f1218';
 /** Up component below which an aircraft is low (about 2°): trees and hills hide it. */
 export const TIEF_UP = HORIZONT_UP;
 /** Up component below which an aircraft is behind the curve of the Earth and left out. */
@@ -72,8 +71,40 @@ export interface Bild {
   kameraH: number;
 }
 
+/** Streaks (x0, y0, x1, y1) and symbols (x, y, angle) of one style, gathered for one stroke or fill each. */
+interface Stapel {
+  spuren: Float64Array;
+  nSpuren: number;
+  symbole: Float64Array;
+  nSymbole: number;
+}
+
+const stapelNeu = (): Stapel => ({ spuren: new Float64Array(4 * 256), nSpuren: 0, symbole: new Float64Array(3 * 256), nSymbole: 0 });
+
+function wachsen(a: Float64Array, noetig: number): Float64Array {
+  if (noetig <= a.length) return a;
+  const neu = new Float64Array(Math.max(noetig, a.length * 2));
+  neu.set(a);
+  return neu;
+}
+
+function spurMerken(st: Stapel, x0: number, y0: number, x1: number, y1: number): void {
+  st.spuren = wachsen(st.spuren, (st.nSpuren + 1) * 4);
+  const j = st.nSpuren++ * 4;
+  st.spuren[j] = x0; st.spuren[j + 1] = y0; st.spuren[j + 2] = x1; st.spuren[j + 3] = y1;
+}
+
+function symbolMerken(st: Stapel, x: number, y: number, winkel: number): void {
+  st.symbole = wachsen(st.symbole, (st.nSymbole + 1) * 3);
+  const j = st.nSymbole++ * 3;
+  st.symbole[j] = x; st.symbole[j + 1] = y; st.symbole[j + 2] = winkel;
+}
+
 export interface Zeichner {
   ctx: CanvasRenderingContext2D;
+  /** Full-strength and faint (low or pale) aircraft of the frame. */
+  stark: Stapel;
+  schwach: Stapel;
   kamera: KameraRahmen;
   radar: RadarRahmen;
   boxen: Boxen;
@@ -88,21 +119,9 @@ export interface Zeichner {
   wegF: Flugzeug[];
   pfeile: Pfeil[];
   breiten: Map<string, number>;
-  symbolKamera: Path2D;
-  symbolRadar: Path2D;
+  sprites: Map<string, Sprite>;
   horizont: Float64Array[];
   kompass: Float64Array[];
-}
-
-function symbolPfad(skala: number): Path2D {
-  const p = new Path2D();
-  for (let i = 0; i < UMRISS_PUNKTE.length; i += 2) {
-    const x = UMRISS_PUNKTE[i] * skala, y = UMRISS_PUNKTE[i + 1] * skala;
-    if (i === 0) p.moveTo(x, y);
-    else p.lineTo(x, y);
-  }
-  p.closePath();
-  return p;
 }
 
 export function zeichnerNeu(ctx: CanvasRenderingContext2D): Zeichner {
@@ -123,8 +142,9 @@ export function zeichnerNeu(ctx: CanvasRenderingContext2D): Zeichner {
     wegF: [],
     pfeile: [],
     breiten: new Map(),
-    symbolKamera: symbolPfad(1.15),
-    symbolRadar: symbolPfad(1.05),
+    sprites: new Map(),
+    stark: stapelNeu(),
+    schwach: stapelNeu(),
     horizont,
     kompass: KOMPASS.map((_, i) => richtungsVektor(i * 45, 0, new Float64Array(3))),
   };
@@ -202,31 +222,84 @@ function etikettenSetzen(z: Zeichner, W: number): void {
   ctx.textAlign = 'left';
 }
 
-function symbol(ctx: CanvasRenderingContext2D, pfad: Path2D, x: number, y: number, winkel: number, farbe: string, alpha: number): void {
-  ctx.save();
-  ctx.translate(x, y);
-  ctx.rotate(winkel);
-  ctx.globalAlpha = alpha;
-  ctx.strokeStyle = 'rgba(0, 0, 0, 0.55)';
-  ctx.lineWidth = 1.2;
-  ctx.lineJoin = 'round';
-  ctx.stroke(pfad);
-  ctx.fillStyle = farbe;
-  ctx.fill(pfad);
-  ctx.restore();
+interface Sprite {
+  bild: HTMLCanvasElement;
+  /** Half the side in layout pixels. */
+  halb: number;
 }
 
-function spur(ctx: CanvasRenderingContext2D, x0: number, y0: number, x1: number, y1: number, alpha: number, breiteLinie: number): void {
-  const g = ctx.createLinearGradient(x0, y0, x1, y1);
-  g.addColorStop(0, BERNSTEIN(0));
-  g.addColorStop(1, BERNSTEIN(alpha));
-  ctx.strokeStyle = g;
-  ctx.lineWidth = breiteLinie;
-  ctx.lineCap = 'round';
-  ctx.beginPath();
-  ctx.moveTo(x0, y0);
-  ctx.lineTo(x1, y1);
-  ctx.stroke();
+/**
+ * The aircraft symbol drawn once per scale, colour and device scale: the outline
+ * with its dark 1.2 px edge, then filled. Stroking 150 outlines every frame costs
+ * more than the rest of the frame; turning a prepared picture costs little.
+ */
+function sprite(z: Zeichner, skala: number, farbe: string, dpr: number): Sprite {
+  const schluessel = `${skala} ${farbe} ${dpr}`;
+  let sp = z.sprites.get(schluessel);
+  if (sp) return sp;
+  const halb = Math.ceil(9 * skala + 2);
+  const c = document.createElement('canvas');
+  c.width = c.height = Math.ceil(2 * halb * dpr);
+  const g = c.getContext('2d');
+  if (g) {
+    g.setTransform(dpr, 0, 0, dpr, halb * dpr, halb * dpr);
+    g.beginPath();
+    for (let q = 0; q < UMRISS_PUNKTE.length; q += 2) {
+      if (q === 0) g.moveTo(UMRISS_PUNKTE[q] * skala, UMRISS_PUNKTE[q + 1] * skala);
+      else g.lineTo(UMRISS_PUNKTE[q] * skala, UMRISS_PUNKTE[q + 1] * skala);
+    }
+    g.closePath();
+    g.strokeStyle = 'rgba(0, 0, 0, 0.55)';
+    g.lineWidth = 1.2;
+    g.lineJoin = 'round';
+    g.stroke();
+    g.fillStyle = farbe;
+    g.fill();
+  }
+  sp = { bild: c, halb };
+  z.sprites.set(schluessel, sp);
+  return sp;
+}
+
+/** Steps of a streak's fade: one stroke per step and style instead of a gradient per aircraft. */
+const SPUR_STUFEN = 6;
+
+/**
+ * The gathered streaks, fading from transparent at their start to `alpha` at the
+ * aircraft; then the symbols, each its prepared picture turned to its angle. The
+ * streaks' ends lie under the symbols, so plain ends look the same as round ones.
+ */
+function stapelZeichnen(z: Zeichner, dpr: number, st: Stapel, spurAlpha: number, spurBreite: number, skala: number, farbe: string, alpha: number): void {
+  const { ctx } = z;
+  const s = st.spuren;
+  ctx.strokeStyle = BERNSTEIN(1);
+  ctx.lineWidth = spurBreite;
+  ctx.lineCap = 'butt';
+  for (let k = 0; k < SPUR_STUFEN && st.nSpuren > 0; k++) {
+    const a = k / SPUR_STUFEN, b = (k + 1) / SPUR_STUFEN;
+    ctx.globalAlpha = (spurAlpha * (k + 0.5)) / SPUR_STUFEN;
+    ctx.beginPath();
+    for (let i = 0, j = 0; i < st.nSpuren; i++, j += 4) {
+      const dx = s[j + 2] - s[j], dy = s[j + 3] - s[j + 1];
+      ctx.moveTo(s[j] + dx * a, s[j + 1] + dy * a);
+      ctx.lineTo(s[j] + dx * b, s[j + 1] + dy * b);
+    }
+    ctx.stroke();
+  }
+  if (st.nSymbole > 0) {
+    const sp = sprite(z, skala, farbe, dpr);
+    const m = st.symbole, h = sp.halb;
+    ctx.globalAlpha = alpha;
+    for (let i = 0, j = 0; i < st.nSymbole; i++, j += 3) {
+      const c = Math.cos(m[j + 2]) * dpr, sn = Math.sin(m[j + 2]) * dpr;
+      ctx.setTransform(c, sn, -sn, c, m[j] * dpr, m[j + 1] * dpr);
+      ctx.drawImage(sp.bild, -h, -h, 2 * h, 2 * h);
+    }
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+  }
+  ctx.globalAlpha = 1;
+  st.nSpuren = 0;
+  st.nSymbole = 0;
 }
 
 function eintraegeFuellen(z: Zeichner, liste: readonly Flugzeug[]): void {
@@ -249,23 +322,14 @@ export function rahmenBeginnen(z: Zeichner, bild: Bild): void {
   z.nEtiketten = 0;
 }
 
-export function dunkelZeichnen(z: Zeichner, bild: Bild): void {
-  z.ctx.fillStyle = RADAR_GRUND;
-  z.ctx.fillRect(0, 0, bild.W, bild.H);
-}
-
-/** The camera view: the sky (or the camera image below), the horizon, compass words, aircraft, labels, arrows. */
-export function kameraZeichnen(z: Zeichner, bild: Bild, lage: Lage, o: Standort, liste: readonly Flugzeug[], jetztMs: number, mitBild: boolean): void {
+/**
+ * The camera view over the camera image or the plain sky below the surface (the
+ * page's background): the horizon, compass words, aircraft, labels, arrows.
+ */
+export function kameraZeichnen(z: Zeichner, bild: Bild, lage: Lage, o: Standort, liste: readonly Flugzeug[], jetztMs: number): void {
   const { ctx, kamera: k } = z;
   const { W, H } = bild;
   kameraRahmenSetzen(k, lage, W, H, bild.kameraW, bild.kameraH);
-  if (!mitBild) {
-    const g = ctx.createLinearGradient(0, 0, 0, H);
-    g.addColorStop(0, '#16202e');
-    g.addColorStop(1, '#2a3646');
-    ctx.fillStyle = g;
-    ctx.fillRect(0, 0, W, H);
-  }
 
   // horizon, broken where a point does not project
   ctx.strokeStyle = HELL(0.35);
@@ -318,14 +382,17 @@ export function kameraZeichnen(z: Zeichner, bild: Bild, lage: Lage, o: Standort,
     const x = p1.x, y = p1.y;
     lageNach(e.f, e.s - SPUR_S, hilfsPunkt);
     blickAuf(o, hilfsPunkt.lat, hilfsPunkt.lon, hilfsPunkt.h, hilfsBlick);
-    if (projizieren(k, hilfsBlick.v, p2) && Math.hypot(p2.x - x, p2.y - y) < W) spur(ctx, p2.x, p2.y, x, y, tief ? 0.25 : 0.6, 2.4);
+    const st = tief ? z.schwach : z.stark;
+    if (projizieren(k, hilfsBlick.v, p2) && Math.hypot(p2.x - x, p2.y - y) < W) spurMerken(st, p2.x, p2.y, x, y);
     lageNach(e.f, e.s + KURS_S, hilfsPunkt);
     blickAuf(o, hilfsPunkt.lat, hilfsPunkt.lon, hilfsPunkt.h, hilfsBlick);
     const winkel = projizieren(k, hilfsBlick.v, p2) ? Math.atan2(p2.y - y, p2.x - x) : 0;
-    symbol(ctx, z.symbolKamera, x, y, winkel, GOLD, tief ? 0.45 : 1);
+    symbolMerken(st, x, y, winkel);
     etikettWuenschen(z, e.f, x, y, tief ? 0.5 : 1, km(e.blick.m));
     treffen(z, x, y, e.f);
   }
+  stapelZeichnen(z, bild.dpr, z.schwach, 0.25, 2.4, 1.15, GOLD, 0.45);
+  stapelZeichnen(z, bild.dpr, z.stark, 0.6, 2.4, 1.15, GOLD, 1);
   etikettenSetzen(z, W);
   pfeileZeichnen(z, bild, nWeg);
 }
@@ -374,12 +441,10 @@ function pfeileZeichnen(z: Zeichner, bild: Bild, nWeg: number): void {
   ctx.textAlign = 'left';
 }
 
-/** The radar: rings, letters, the user, the aircraft within range by altitude, labels and ring distances. */
+/** The radar over its dark ground (the page's background): rings, letters, the user, the aircraft within range by altitude, labels and ring distances. */
 export function radarZeichnen(z: Zeichner, bild: Bild, lage: Lage, o: Standort, liste: readonly Flugzeug[], jetztMs: number, weiteKm: number): void {
   const { ctx, radar: rr } = z;
   const { W, H } = bild;
-  ctx.fillStyle = RADAR_GRUND;
-  ctx.fillRect(0, 0, W, H);
   radarRahmenSetzen(rr, lage, W, H, bild.oben, bild.leiste, weiteKm);
   const { cx, cy, R } = rr;
 
@@ -427,13 +492,15 @@ export function radarZeichnen(z: Zeichner, bild: Bild, lage: Lage, o: Standort, 
     ortAufRadar(z, o, e.jetzt, e.d, p1);
     lageNach(e.f, e.s - SPUR_S, hilfsPunkt);
     ortAufRadar(z, o, hilfsPunkt, abstand(o.lat, o.lon, hilfsPunkt.lat, hilfsPunkt.lon), p2);
-    spur(ctx, p2.x, p2.y, p1.x, p1.y, 0.55, 2);
     const tief = e.jetzt.h < RADAR_TIEF_M;
-    const winkel = ((e.f.kurs ?? 0) * Math.PI) / 180 - heading - Math.PI / 2;
-    symbol(ctx, z.symbolRadar, p1.x, p1.y, winkel, tief ? 'rgb(201, 180, 140)' : GOLD, tief ? 0.7 : 1);
+    const st = tief ? z.schwach : z.stark;
+    spurMerken(st, p2.x, p2.y, p1.x, p1.y);
+    symbolMerken(st, p1.x, p1.y, ((e.f.kurs ?? 0) * Math.PI) / 180 - heading - Math.PI / 2);
     etikettWuenschen(z, e.f, p1.x, p1.y, tief ? 0.7 : 1, hoeheText(e.jetzt.h));
     treffen(z, p1.x, p1.y, e.f);
   }
+  stapelZeichnen(z, bild.dpr, z.schwach, 0.55, 2, 1.05, 'rgb(201, 180, 140)', 0.7);
+  stapelZeichnen(z, bild.dpr, z.stark, 0.55, 2, 1.05, GOLD, 1);
   etikettenSetzen(z, W);
   z.radarZahl = n;
 
