@@ -162,8 +162,8 @@ function positionBeobachten(): void {
         const vorher = ort;
         const acc = p.coords.accuracy;
         ortSetzen({ lat, lon, grob: false, genau: typeof acc === 'number' && Number.isFinite(acc) ? acc : null });
+        hinweisZeigen();
         if (!vorher || vorher.grob) {
-          hinweisZeigen();
           standZeigen();
           if (!vorher) void anfragen();
         }
