@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { abstand, peilung } from '../common/geo.ts';
 import {
   antwortLesen, blickAuf, feedNehmen, feedNeu, halbGrad, hoeheGrad, hoeheText, km, lageNach, routeLesen, sekunden, standort,
-  ueberHorizont, zeileLesen, type Flugzeug,
+  imUmkreis, ueberHorizont, zeileLesen, type Flugzeug,
 } from './flug.ts';
 
 const R = 6371000;
@@ -198,6 +198,19 @@ describe('line of sight', () => {
     const hoch = ziel(o.lat, o.lon, 90, 20_000), tief = ziel(o.lat, o.lon, 90, 200_000);
     const liste = [flieger({ lat: hoch[0], lon: hoch[1], h: 3000, kmh: 0 }), flieger({ lat: tief[0], lon: tief[1], h: 9000, kmh: 0 })];
     expect(ueberHorizont(liste, o, JETZT)).toBe(1);
+  });
+});
+
+describe('the radar count', () => {
+  const o = standort(50.6, 10.8);
+  test.each([
+    ['inside the range', 24_900, 1],
+    ['outside it', 25_100, 0],
+  ])('an aircraft moved on by dead reckoning to %s', (_, ende, n) => {
+    // 60 s east at 360 km/h from 18.9 km: it is counted where it is now, not where it was reported
+    const [lat, lon] = ziel(o.lat, o.lon, 90, ende - 6000);
+    const f = flieger({ lat, lon, kurs: 90, kmh: 360, zeit: JETZT - 60_000 });
+    expect(imUmkreis([f], o, JETZT, 25_000)).toBe(n);
   });
 });
 

@@ -2,7 +2,7 @@
 // reckoning, the line of sight from the user to an aircraft, number formats and
 // the route answers. No DOM, no requests; the page wires these to the service.
 
-import { ERDRADIUS_M, gueltigeLage, norm, peilung } from '../common/geo.ts';
+import { abstand, ERDRADIUS_M, gueltigeLage, norm, peilung } from '../common/geo.ts';
 import { zahl } from '../common/zahl.ts';
 
 export const ANFRAGE_MS = 15_000;
@@ -256,6 +256,16 @@ export function ueberHorizont(liste: readonly Flugzeug[], o: Standort, jetztMs: 
   for (const f of liste) {
     const p = lageNach(f, sekunden(f, jetztMs), zaehlPunkt);
     if (blickAuf(o, p.lat, p.lon, p.h, zaehlBlick).v[2] > HORIZONT_UP) n++;
+  }
+  return n;
+}
+
+/** Aircraft now within a range (m) of the user, by great-circle distance: the radar's count. */
+export function imUmkreis(liste: readonly Flugzeug[], o: Standort, jetztMs: number, weiteM: number): number {
+  let n = 0;
+  for (const f of liste) {
+    const p = lageNach(f, sekunden(f, jetztMs), zaehlPunkt);
+    if (abstand(o.lat, o.lon, p.lat, p.lon) <= weiteM) n++;
   }
   return n;
 }

@@ -6,7 +6,7 @@ import { lesen, schreiben } from '../common/speicher.ts';
 import { nachId, textSetzen } from '../common/el.ts';
 import { gueltigeLage } from '../common/geo.ts';
 import { FAKTOR_HIMMEL, glaetten, lageNeu, lesungAnnehmen, START_KAMERA, type Lesung } from '../common/lage.ts';
-import { ANFRAGE_MS, feedNeu, feedNehmen, halbGrad, routeLesen, standort, ueberHorizont, type Route, type Standort } from './flug.ts';
+import { ANFRAGE_MS, feedNeu, feedNehmen, halbGrad, imUmkreis, routeLesen, standort, ueberHorizont, type Route, type Standort } from './flug.ts';
 import { hinweis, karteTexte, stand, GRUSS_MS, OHNE_SENSOR_MS, type RoutenStand } from './texte.ts';
 import { naechsteWeite, trefferSuchen, weicheNeu, weicheSchritt, weiteLesen, type Weite } from './ansicht.ts';
 import { auswahlZeichnen, kameraZeichnen, radarZeichnen, rahmenBeginnen, zeichnerNeu, type Bild, type Zeichner } from './zeichnen.ts';
@@ -96,9 +96,10 @@ function standZeigen(): void {
       grob: ort?.grob ?? false,
       geladen: feed.geladen,
       radar: weiche.radar,
-      radarZahl: zeichner?.radarZahl ?? 0,
+      // counted as the radar draws them, so the line is right before the next frame too
+      radarZahl: blickOrt && weiche.radar ? imUmkreis(feed.liste, blickOrt, Date.now(), weite * 1000) : 0,
       weiteKm: weite,
-      ueberHorizont: blickOrt ? ueberHorizont(feed.liste, blickOrt, Date.now()) : 0,
+      ueberHorizont: blickOrt && !weiche.radar ? ueberHorizont(feed.liste, blickOrt, Date.now()) : 0,
     }),
   );
 }

@@ -17,6 +17,10 @@ const GOLD = '#f0c987';
 const BERNSTEIN = (a: number) => `rgba(240, 201, 135, ${a})`;
 const HELL = (a: number) => `rgba(239, 236, 236, ${a})`;
 const UMRISS = 'rgba(0, 0, 0, 0.75)';
+const NAME_FARBE = BERNSTEIN(0.95);
+const ZWEITE_FARBE = HELL(0.75);
+const PFEIL_NAME_FARBE = BERNSTEIN(0.85);
+const KOMPASS_FARBE = HELL(0.8);
 /** Up component below which an aircraft is low (about 2°): trees and hills hide it. */
 export const TIEF_UP = HORIZONT_UP;
 /** Up component below which an aircraft is behind the curve of the Earth and left out. */
@@ -109,8 +113,6 @@ export interface Zeichner {
   radar: RadarRahmen;
   boxen: Boxen;
   treffer: Treffer;
-  /** Aircraft drawn on the radar in the last radar frame. */
-  radarZahl: number;
   eintraege: Eintrag[];
   ordnung: Eintrag[];
   etiketten: Etikettwunsch[];
@@ -133,7 +135,6 @@ export function zeichnerNeu(ctx: CanvasRenderingContext2D): Zeichner {
     radar: radarRahmenNeu(),
     boxen: boxenNeu(),
     treffer: { x: new Float64Array(256), y: new Float64Array(256), f: [], n: 0 },
-    radarZahl: 0,
     eintraege: [],
     ordnung: [],
     etiketten: [],
@@ -212,10 +213,10 @@ function etikettenSetzen(z: Zeichner, W: number): void {
     ctx.globalAlpha = w.alpha;
     ctx.textAlign = e.rechtsBuendig ? 'right' : 'left';
     ctx.font = SCHRIFT_1;
-    schrift(ctx, name, e.x, w.y - 8, BERNSTEIN(0.95));
+    schrift(ctx, name, e.x, w.y - 8, NAME_FARBE);
     if (w.zweite) {
       ctx.font = SCHRIFT_2;
-      schrift(ctx, w.zweite, e.x, w.y + 6, HELL(0.75));
+      schrift(ctx, w.zweite, e.x, w.y + 6, ZWEITE_FARBE);
     }
   }
   ctx.globalAlpha = 1;
@@ -348,7 +349,7 @@ export function kameraZeichnen(z: Zeichner, bild: Bild, lage: Lage, o: Standort,
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
   for (let i = 0; i < z.kompass.length; i++) {
-    if (projizieren(k, z.kompass[i], p1)) schrift(ctx, KOMPASS[i], p1.x, p1.y + 12, HELL(0.8));
+    if (projizieren(k, z.kompass[i], p1)) schrift(ctx, KOMPASS[i], p1.x, p1.y + 12, KOMPASS_FARBE);
   }
   ctx.textAlign = 'left';
 
@@ -433,7 +434,7 @@ function pfeileZeichnen(z: Zeichner, bild: Bild, nWeg: number): void {
       x = Math.max(band.x0 + w / 2, Math.min(band.x1 - w / 2, x));
       if (frei(z.boxen, x - w / 2, y - 8, x + w / 2, y + 8)) {
         belegen(z.boxen, x - w / 2, y - 8, x + w / 2, y + 8);
-        schrift(ctx, name, x, y, BERNSTEIN(0.85));
+        schrift(ctx, name, x, y, PFEIL_NAME_FARBE);
       }
     }
     treffen(z, p.x, p.y, f);
@@ -502,7 +503,6 @@ export function radarZeichnen(z: Zeichner, bild: Bild, lage: Lage, o: Standort, 
   stapelZeichnen(z, bild.dpr, z.schwach, 0.55, 2, 1.05, 'rgb(201, 180, 140)', 0.7);
   stapelZeichnen(z, bild.dpr, z.stark, 0.55, 2, 1.05, GOLD, 1);
   etikettenSetzen(z, W);
-  z.radarZahl = n;
 
   // ring distances on the lower right diagonal, only where they are free
   ctx.font = SCHRIFT_2;
