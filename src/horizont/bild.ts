@@ -17,13 +17,21 @@ const KOMPASS: Record<number, string> = { 0: 'N', 45: 'NO', 90: 'O', 135: 'SO', 
 
 const p: Punkt = { x: 0, y: 0 };
 
-/** Dark blue-grey sky and the terrain silhouette (profile value of each whole degree, 0 where empty). */
-export function ohneKamera(ctx: CanvasRenderingContext2D, b: Blick, profil: Float32Array | null): void {
-  const g = ctx.createLinearGradient(0, 0, 0, b.hoehe);
+/** The dark blue-grey sky of the no-camera view (the page shows it behind the drawing; the photo paints it). */
+export function himmelFuellen(ctx: CanvasRenderingContext2D, w: number, h: number): void {
+  const g = ctx.createLinearGradient(0, 0, 0, h);
   g.addColorStop(0, '#1b2430');
   g.addColorStop(1, '#0e1318');
   ctx.fillStyle = g;
-  ctx.fillRect(0, 0, b.breite, b.hoehe);
+  ctx.fillRect(0, 0, w, h);
+}
+
+/**
+ * The terrain silhouette (profile value of each whole degree, 0 where empty).
+ * The sky behind it is the drawing's own background, so that a frame does not
+ * fill the whole screen twice.
+ */
+export function ohneKamera(ctx: CanvasRenderingContext2D, b: Blick, profil: Float32Array | null): void {
   ctx.beginPath();
   let offen = false;
   let erstX = 0, letztX = 0;

@@ -7,7 +7,7 @@ import { adresseErlaubt } from '../common/adresse.ts';
 import { hat, hostBinden, lies, rufe } from '../host/woxa.ts';
 import { online } from '../host/dienst.ts';
 import { beschriften, blickNeu, blickSetzen, brennweite, randPfeile, tippen, type Kasten, type Schild } from './ansicht.ts';
-import { horizontlinie, ohneKamera, schilderZeichnen, sonnenbahn as bahnZeichnen } from './bild.ts';
+import { himmelFuellen, horizontlinie, ohneKamera, schilderZeichnen, sonnenbahn as bahnZeichnen } from './bild.ts';
 import { gelaendeSchritt, type Ort } from './gelaende.ts';
 import { laden, laderNeu, ortAktion } from './laden.ts';
 import { NETZ } from './netz.ts';
@@ -270,6 +270,7 @@ function zeichnen(): void {
   blickSetzen(blick, lage, w, h, brennweite(w, h, mitBild ? { vw: video.videoWidth, vh: video.videoHeight } : null));
   ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
   ctx.clearRect(0, 0, w, h);
+  if (leinwand.classList.contains('ohne') === mitBild) leinwand.classList.toggle('ohne', !mitBild);
   if (!mitBild) ohneKamera(ctx, blick, profil);
   horizontlinie(ctx, blick);
   const grenzen = { oben: oben + (an('sonne') ? 110 : 48), unten: h - untenH - 10 };
@@ -344,7 +345,7 @@ function fotoMachen(): void {
       const s = Math.max(bild.width / video.videoWidth, bild.height / video.videoHeight);
       const vw = video.videoWidth * s, vh = video.videoHeight * s;
       c.drawImage(video, (bild.width - vw) / 2, (bild.height - vh) / 2, vw, vh);
-    }
+    } else himmelFuellen(c, bild.width, bild.height);
     c.drawImage(leinwand, 0, 0);
     c.setTransform(dpr, 0, 0, dpr, 0, 0);
     const w = bild.width / dpr, h = bild.height / dpr;

@@ -116,11 +116,18 @@ describe('Horizont', () => {
     expect(await s.page.locator('#teilen').isHidden()).toBe(true);
   });
 
-  test('holding freezes the view and says so', async () => {
-    const s = await oeffnen();
-    await s.page.getByRole('button', { name: 'Festhalten' }).tap();
-    await expect.poll(() => s.page.locator('#hinweis').textContent()).toBe('Festgehalten. Noch einmal tippen, dann geht es weiter.');
-    expect(await s.page.locator('#halten').getAttribute('aria-pressed')).toBe('true');
+  test('the attitude pad of the simulated phone aims the view; holding freezes it and says so', async () => {
+    const s = await oeffnen({ sim: { lage: { sensor: true, kurs: 63, neigung: 90, rollen: 0 } } });
+    await expect.poll(() => s.page.locator('#bild').getAttribute('aria-label')).toMatch(/^Blick nach 6[234]°/);
+    await expect.poll(() => s.page.locator('#hinweis').textContent()).not.toMatch(/keine Richtung/);
+    expect(await s.page.locator('#sonne-blick').textContent()).toMatch(/^Blick Nordost 6[234]° · Sonne \d+:\d\d – \d+:\d\d$/);
+    await s.schliessen();
+    offen = null;
+
+    const h = await oeffnen();
+    await h.page.getByRole('button', { name: 'Festhalten' }).tap();
+    await expect.poll(() => h.page.locator('#hinweis').textContent()).toBe('Festgehalten. Noch einmal tippen, dann geht es weiter.');
+    expect(await h.page.locator('#halten').getAttribute('aria-pressed')).toBe('true');
   });
 
   test.each([412, 360])('passes axe at %i px in both designs chosen at home, with the range panel open', async (breite) => {
