@@ -25,6 +25,7 @@ import {
 } from './katalog.ts';
 import { kompassNehmen } from './kompass.ts';
 import { autoOrdnen } from './raster-auto.ts';
+import { bearbeitenEinrichten } from './bearbeiten/bearbeiten.ts';
 import { symbolSvg } from './symbol.ts';
 import { fliessen, ordnen, spaltenVon, type Eintrag } from './raster.ts';
 import type { Blatt, BlattName, Einstellungen, StartSeite, Werkzeug } from './typen.ts';
@@ -449,13 +450,62 @@ function obenSetzen(): void {
   if (Number.isFinite(n) && n >= 0 && n <= 200) document.documentElement.style.setProperty('--oben', n + 'px');
 }
 
+// ---- the brightness slider, moved by the finger ----
+
+/** Sets the level from a finger position on the slider's track and asks the host to follow. */
+function hellAn(x: number, y: number): void {
+  const a = ansichten.get(REGLER_ID);
+  const bahn = a?.el.querySelector('.regler-bahn')?.getBoundingClientRect();
+  if (!a || !bahn) return;
+  const hoch = a.eintrag.lage === 'hoch';
+  const laenge = hoch ? bahn.height : bahn.width;
+  if (!(laenge > 0)) return;
+  const v = Math.min(1, Math.max(0, hoch ? (bahn.bottom - y) / laenge : (x - bahn.left) / laenge));
+  hellStufe = Math.round(v * 100);
+  reglerMalen(a, hellStufe, hellDarf);
+  if (!hat('systemHellSetzen')) return;
+  const r = rufe('systemHellSetzen', hellStufe / 100);
+  if (r.ok && (r.wert === false || r.wert === 'false')) {
+    hellDarf = false;
+    reglerMalen(a, hellStufe, hellDarf);
+  }
+}
+
+/** A plain tap on the slider: without permission ask for it, else set the level there. */
+function hellTipp(x: number, y: number): void {
+  if (!hellDarf) {
+    if (hat('systemHellErlauben')) rufe('systemHellErlauben');
+    return;
+  }
+  hellAn(x, y);
+}
+
 function gestenEinrichten(r: HTMLElement): void {
-  r.addEventListener('pointerdown', (e) => {
-    if ((e.target as Element | null)?.closest('[data-id]')) fingerAuf = true;
+  bearbeitenEinrichten({
+    raster,
+    ansicht: (id) => ansichten.get(id)?.el,
+    spalten: () => C,
+    aufbau,
+    aufbauMerken,
+    aendern,
+    autoAus,
+    zeichnen,
+    auslegen: (gezeigt, extra) => rasterSetzen(raster(), gezeigt, ansichten, C, extra),
+    artName: (id) => reg.arten.get(id)?.name ?? id,
+    melden: (t) => melden(t),
+    sperren: (an) => (tippSperre = an),
+    beschaeftigt: (an) => (fingerAuf = an),
+    hellAn,
+    hellNachlesen: hellZeigen,
+    hellTipp,
+    vibrieren: (ms) => {
+      try {
+        navigator.vibrate?.(ms);
+      } catch {
+        // no vibration on this device
+      }
+    },
   });
-  const los = () => (fingerAuf = false);
-  window.addEventListener('pointerup', los);
-  window.addEventListener('pointercancel', los);
   r.addEventListener('click', tippen);
 }
 
