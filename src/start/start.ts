@@ -5,7 +5,7 @@ import { textLesen } from '../common/speicher.ts';
 import { toast } from '../common/toast.ts';
 import { fragment, fragmentErsetzen } from '../common/verlauf.ts';
 import { datumKurz } from '../common/zeit.ts';
-import { hat, hostBinden, jsonOder, lies, rueckrufSetzen, rufe } from '../host/woxa.ts';
+import { ereignis, hat, hostBinden, jsonOder, lies, rueckrufSetzen, rufe } from '../host/woxa.ts';
 import { rasterFuellen, rasterSetzen, reglerMalen, wertSetzen, type Ansicht } from './ansicht.ts';
 import { aufbauLesen, mitVerborgenen, platzFreigeben, sichtbar } from './aufbau.ts';
 import { blattAuf, blaetterEinrichten, istBlatt, offenesBlatt, titelSetzen } from './blaetter.ts';
@@ -26,6 +26,7 @@ import {
 import { kompassNehmen } from './kompass.ts';
 import { autoOrdnen } from './raster-auto.ts';
 import { bearbeitenEinrichten } from './bearbeiten/bearbeiten.ts';
+import { rotEinrichten, rotTipp } from './rotlicht.ts';
 import { symbolSvg } from './symbol.ts';
 import { fliessen, ordnen, spaltenVon, type Eintrag } from './raster.ts';
 import type { Blatt, BlattName, Einstellungen, StartSeite, Werkzeug } from './typen.ts';
@@ -234,11 +235,23 @@ function wert(id: string, text?: string, hervor?: boolean): void {
   wertSetzen(a, text, hervor === true);
 }
 
-/** The effective design: dark while night mode is on. */
+/**
+ * The effective design (dark while night mode is on: the host's colour filter would
+ * turn the light design and the photo into one glaring surface) and the photo's
+ * softness s: blur s × 9 px, brightness 1 − 0.7 s, tile glass (1 − s) × 0.62 + 0.06.
+ */
 function designSetzen(): void {
   const d = einstellung(einst, 'design');
   const gewaehlt = d === 'hell' || d === 'dunkel' ? d : 'motiv';
-  document.documentElement.setAttribute('data-design', einstellung(einst, 'nacht') === 'an' ? 'dunkel' : gewaehlt);
+  const nacht = einstellung(einst, 'nacht') === 'an';
+  const wurzel = document.documentElement;
+  wurzel.setAttribute('data-design', nacht ? 'dunkel' : gewaehlt);
+  wurzel.toggleAttribute('data-nacht', nacht);
+  const roh = Number(einst.diffus);
+  const weich = Number.isFinite(roh) && String(einst.diffus ?? '').trim() !== '' ? Math.min(100, Math.max(0, roh)) / 100 : 0.85;
+  wurzel.style.setProperty('--motiv-unschaerfe', weich * 9 + 'px');
+  wurzel.style.setProperty('--motiv-hell', String(1 - 0.7 * weich));
+  wurzel.style.setProperty('--glas', String((1 - weich) * 0.62 + 0.06));
 }
 
 function nachtZeigen(): void {
@@ -352,7 +365,10 @@ function tippen(ev: MouseEvent): void {
     melden('Dafür bitte anmelden.', true);
     return;
   }
-  if (id === 'nacht') {
+  if (id === 'rot') {
+    ev.preventDefault();
+    rotTipp();
+  } else if (id === 'nacht') {
     einstellen('nacht', einstellung(einst, 'nacht') === 'an' ? 'aus' : 'an');
   } else if (id === 'design') {
     einstellen('design', einstellung(einst, 'design') === 'hell' ? 'motiv' : 'hell');
@@ -552,6 +568,12 @@ function starten(): void {
   // 5. sheets and tools
   blaetterEinrichten({ wurzel: nachId('blaetter'), inhalte: blattInhalte(), seite, zaehlen: (was) => void rufe('zaehlen', was) });
   rueckrufSetzen('woxaEinstellungen', () => blattAuf('einstellungen'));
+  rotEinrichten();
+  // the host switched night mode (by its light sensor or its own button)
+  ereignis('woxa-nacht', (e) => {
+    einst = { ...einst, nacht: (e as CustomEvent).detail === 'aus' ? 'aus' : 'an' };
+    nachtZeigen();
+  });
   for (const w of WERKZEUGE) werkzeugRufen(w, 'einrichten');
   // 6. draw
   angemeldet = angemeldetLesen();
