@@ -38,6 +38,7 @@ import { wecker } from './wecker/wecker.ts';
 import { schritte } from './schritte/schritte.ts';
 import { temperatur } from './temperatur/temperatur.ts';
 import { gruppe } from './gruppe/gruppe.ts';
+import { einstellungen } from './einstellungen/einstellungen.ts';
 
 // The home screen: start-up, settings, the tile grid, sheets, the refresh cycle.
 
@@ -64,7 +65,7 @@ let hellStufe = 50;
 let hellDarf = true;
 const kompass = { zuletzt: null as number | null };
 
-const WERKZEUGE: readonly Werkzeug[] = [druck, sonne, wetter, morse, wecker, schritte, temperatur, gruppe];
+const WERKZEUGE: readonly Werkzeug[] = [druck, sonne, wetter, morse, wecker, schritte, temperatur, gruppe, einstellungen];
 
 // ---- host ----
 
@@ -452,6 +453,7 @@ const seite: StartSeite = {
   autoAus,
   spaltenWechseln,
   angemeldet: () => angemeldet,
+  lage,
 };
 
 function blattInhalte(): Partial<Record<BlattName, Blatt>> {

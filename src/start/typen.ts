@@ -57,6 +57,10 @@ export interface StartSeite {
   spaltenWechseln?(spalten: 4 | 5): void;
   /** The remembered login state. */
   angemeldet?(): boolean;
+  /** Registry, settings and login state, as the hide rules see them. */
+  lage?(): import('./katalog.ts').Lage;
+  /** Refreshes the links of the host's tools and the side links (after a change of language). */
+  linksBauen?(): void;
 }
 
 /** A sheet's content. The home page draws the sheet's frame, head and close button. */
