@@ -77,7 +77,8 @@ export function kontextBauen(abschnitte: PanelAbschnitt[], dienst: string): SimK
     },
     einstellungen() {
       const ort = ORTE.thueringen;
-      return normalisieren({ lat: ort.lat, lon: ort.lon, ...k.lesen<Record<string, unknown>>('einstellungen', {}) });
+      // a user greeted before; the panel's "Neu begrüßen" clears the two keys
+      return normalisieren({ lat: ort.lat, lon: ort.lon, begruesst: 'an', schwerpunktGefragt: 'an', ...k.lesen<Record<string, unknown>>('einstellungen', {}) });
     },
     einstellen(schluessel, wert) {
       const e = k.lesen<Record<string, unknown>>('einstellungen', {});

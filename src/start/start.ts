@@ -2,6 +2,7 @@ import '../common/grund.css';
 import './start.css';
 import { nachId, textSetzen } from '../common/el.ts';
 import { textLesen } from '../common/speicher.ts';
+import { adresseErlaubt } from '../common/adresse.ts';
 import { toast } from '../common/toast.ts';
 import { fragment, fragmentErsetzen } from '../common/verlauf.ts';
 import { datumKurz } from '../common/zeit.ts';
@@ -39,6 +40,7 @@ import { schritte } from './schritte/schritte.ts';
 import { temperatur } from './temperatur/temperatur.ts';
 import { gruppe } from './gruppe/gruppe.ts';
 import { einstellungen } from './einstellungen/einstellungen.ts';
+import { status } from './status/status.ts';
 
 // The home screen: start-up, settings, the tile grid, sheets, the refresh cycle.
 
@@ -65,7 +67,10 @@ let hellStufe = 50;
 let hellDarf = true;
 const kompass = { zuletzt: null as number | null };
 
-const WERKZEUGE: readonly Werkzeug[] = [druck, sonne, wetter, morse, wecker, schritte, temperatur, gruppe, einstellungen];
+/** The settings were read from the host at least once (a failed read is no empty record). */
+let einstGelesen = false;
+
+const WERKZEUGE: readonly Werkzeug[] = [druck, sonne, wetter, morse, wecker, schritte, temperatur, gruppe, einstellungen, status];
 
 // ---- host ----
 
@@ -77,7 +82,10 @@ function einstLesen(): void {
   // A record that cannot be read keeps the copy; jsonOder hands back the marker then.
   const kaputt: Einstellungen = {};
   const v = jsonOder<Einstellungen>(r.wert, kaputt);
-  if (v !== kaputt) einst = v;
+  if (v !== kaputt) {
+    einst = v;
+    einstGelesen = true;
+  }
 }
 
 function einstellen(schluessel: string, wert: string | number | boolean): void {
@@ -331,6 +339,8 @@ function alles(): void {
   werkzeugRufen(temperatur, 'frisch');
   werkzeugRufen(wecker, 'frisch');
   werkzeugRufen(gruppe, 'frisch');
+  werkzeugRufen(status, 'frisch');
+  werkzeugRufen(einstellungen, 'frisch');
   if (!fingerAuf) hellZeigen();
 }
 
@@ -454,6 +464,8 @@ const seite: StartSeite = {
   spaltenWechseln,
   angemeldet: () => angemeldet,
   lage,
+  einstellungenGelesen: () => einstGelesen,
+  linksBauen,
 };
 
 function blattInhalte(): Partial<Record<BlattName, Blatt>> {
@@ -466,6 +478,25 @@ function obenSetzen(): void {
   const v = lies<unknown>('oben', null);
   const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : NaN;
   if (Number.isFinite(n) && n >= 0 && n <= 200) document.documentElement.style.setProperty('--oben', n + 'px');
+}
+
+// ---- links ----
+
+/** After a change of language the host's tools may have new addresses: tiles take the current ones. */
+function linksBauen(): void {
+  const liste = lies<unknown[]>('werkzeuge', []);
+  if (!Array.isArray(liste)) return;
+  for (const w of liste.slice(0, 200)) {
+    if (!w || typeof w !== 'object') continue;
+    const { symbol, url } = w as { symbol?: unknown; url?: unknown };
+    const art = typeof symbol === 'string' ? reg.arten.get(symbol) : undefined;
+    const adresse = adresseErlaubt(url);
+    if (!art?.url || !adresse) continue;
+    art.url = adresse;
+    const geo = symbol === 'rueckweg' ? reg.arten.get('geocaching') : undefined;
+    if (geo) geo.url = adresse.replace(/#.*$/, '') + '#caches';
+  }
+  zeichnen();
 }
 
 // ---- the brightness slider, moved by the finger ----

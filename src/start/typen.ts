@@ -57,6 +57,8 @@ export interface StartSeite {
   spaltenWechseln?(spalten: 4 | 5): void;
   /** The remembered login state. */
   angemeldet?(): boolean;
+  /** Whether the settings were read from the host (else they are the empty start record). */
+  einstellungenGelesen?(): boolean;
   /** Registry, settings and login state, as the hide rules see them. */
   lage?(): import('./katalog.ts').Lage;
   /** Refreshes the links of the host's tools and the side links (after a change of language). */

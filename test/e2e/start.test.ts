@@ -45,7 +45,15 @@ const WERKZEUGE = [
   { symbol: 'wetter', name: 'Wetter', url: 'https://app.example/karte', gross: true, satz: '', beta: false },
 ];
 
+/** A scripted host of a user greeted before (the welcome stays away), with the given replies. */
 function host(mehr: SkriptHost = {}): SkriptHost {
+  let einst: unknown = {};
+  try {
+    einst = typeof mehr.einstellungen === 'string' ? JSON.parse(mehr.einstellungen) : {};
+  } catch {
+    einst = null;
+  }
+  const gruss = einst && typeof einst === 'object' && !Array.isArray(einst) ? { einstellungen: JSON.stringify({ begruesst: 'an', schwerpunktGefragt: 'an', ...einst }) } : {};
   return {
     einstellungen: '{}',
     einstellen: null,
@@ -55,6 +63,7 @@ function host(mehr: SkriptHost = {}): SkriptHost {
     luftdruck: JSON.stringify({ sensor: true, verlauf: [] }),
     zaehlen: null,
     ...mehr,
+    ...gruss,
   };
 }
 

@@ -28,7 +28,14 @@ export function einrichten(k: SimKontext): Partial<WoxaHost> {
       const fehler = document.createElement('button');
       fehler.textContent = 'Update-Fehler';
       fehler.onclick = () => k.schreiben('update', { zustand: 'fehler', version: '2.4.0', meldung: 'Download abgebrochen – kein Netz.' });
-      koerper.append(neu, fehler);
+      const gruss = document.createElement('button');
+      gruss.textContent = 'Neu begrüßen';
+      gruss.onclick = () => {
+        k.einstellen('begruesst', 'aus');
+        k.einstellen('schwerpunktGefragt', 'aus');
+        location.reload();
+      };
+      koerper.append(neu, fehler, gruss);
     },
   });
   return {
