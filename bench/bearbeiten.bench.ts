@@ -76,6 +76,26 @@ try {
     ausgabe('ziehen: ein Schritt, der Kacheln verschiebt', med(schritte));
     ausgabe('ziehen: Bewegung in derselben Zelle', med(leer));
     ausgabe('absetzen: Lage speichern, Raster setzen', med(abgesetzt));
+    // the settings sheet with every tile listed: from the host's gear button to its first layout
+    const oeffnen: number[] = [];
+    for (let i = 0; i < 8; i++) {
+      oeffnen.push(
+        await p.evaluate(() => {
+          const a = performance.now();
+          (window as unknown as { woxaEinstellungen: () => void }).woxaEinstellungen();
+          void document.body.offsetHeight;
+          return performance.now() - a;
+        }),
+      );
+      await p.evaluate(() => history.back());
+      await p.waitForFunction(() => !document.documentElement.hasAttribute('data-blatt'));
+    }
+    const kacheln = await p.evaluate(() => {
+      (window as unknown as { woxaEinstellungen: () => void }).woxaEinstellungen();
+      return document.querySelectorAll('#blatt-einstellungen .es-chip').length;
+    });
+    const ms = med(oeffnen);
+    zeile(`Einstellungen öffnen, ${kacheln} Kacheln in der Liste`, `${ms.toFixed(1).replace('.', ',')} ms · Ziel ≤ 100 ms ${ms <= 100 ? '✓' : '✗'}`);
   } finally {
     await s.schliessen();
   }
