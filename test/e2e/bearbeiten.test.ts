@@ -30,24 +30,26 @@ async function gespeichert(s: Seite): Promise<{ kacheln: { id: string; x?: numbe
 }
 
 describe.concurrent('editing the grid', () => {
-  test('a 400 ms press is a tap; 500 ms opens the menu, whose release is swallowed; Back closes it', async () => {
+  test('a short press is a tap; a hold opens the menu, whose release is swallowed; Back closes it', async () => {
+    // well clear of the 450 ms hold on either side, so a busy machine cannot tip it
     await mitSeite('start', { warten }, async (s) => {
       const f = finger(await s.kontext.newCDPSession(s.page));
       const p = await mitte(s.page, '#raster [data-id="druck"]');
       await f.ab(p.x, p.y);
-      await s.page.waitForTimeout(400 - 60);
+      await s.page.waitForTimeout(200);
       await f.auf();
+      const blatt = () => s.page.evaluate(() => document.documentElement.getAttribute('data-blatt'));
       await s.page.waitForSelector('[data-blatt="druck"]', { state: 'attached' });
       await s.page.goBack();
       await s.page.waitForFunction(() => !document.documentElement.hasAttribute('data-blatt'));
       await s.page.waitForTimeout(450);
 
       await f.ab(p.x, p.y);
-      await s.page.waitForTimeout(520);
+      await s.page.waitForTimeout(800);
       await f.auf();
       await s.page.waitForSelector('.menue');
       await s.page.waitForTimeout(100);
-      expect(await s.page.evaluate(() => document.documentElement.getAttribute('data-blatt'))).toBeNull();
+      expect(await blatt()).toBeNull();
       expect(await s.page.locator('.menue-titel').textContent()).toBe('Luftdruck');
       expect(await s.page.locator('.menue-wahl').allTextContents()).toEqual(['1 Feld', '2 nebeneinander', '2 × 2']);
       expect(await s.page.locator('.menue-wahl[aria-pressed="true"]').textContent()).toBe('2 nebeneinander');

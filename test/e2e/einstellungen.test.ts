@@ -67,7 +67,7 @@ describe.concurrent('settings sheet', () => {
   });
 
   test('"Alles löschen": two taps 5 s apart both only ask; two within 4 s clean up', async () => {
-    await mitSeite('start', o({}, { uhr: Date.UTC(2026, 0, 10, 10, 0) }), async (s) => {
+    await mitSeite('start', o({}, { uhr: Date.UTC(2026, 0, 10, 10, 0), uhrSteht: true }), async (s) => {
       const p = s.page;
       const loeschen = p.locator(`${blatt} .bs-knopf`, { hasText: 'Alles löschen' });
       const toast = () => p.locator('.toast-text').textContent();
