@@ -33,6 +33,7 @@ let verweigert = false;
 const feed = feedNeu();
 let anfrageUhr: ReturnType<typeof setTimeout> | null = null;
 let anfrageNr = 0;
+// Route lookups by callsign: one entry per callsign whose card was opened, kept for the page's life (a failed one is not asked again).
 const routen = new Map<string, Route | 'warten' | 'fehler'>();
 
 const lage = lageNeu(START_KAMERA, FAKTOR_HIMMEL);

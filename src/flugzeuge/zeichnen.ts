@@ -36,6 +36,14 @@ const UMRISS_PUNKTE = [
   -3, -7, -1, -7, 2, -1.4,
 ];
 
+// The grown outline per scale, in pixels at scale 1: 0.6 px on screen whatever the scale.
+const RAENDER = new Map<number, number[]>();
+function randPunkte(skala: number): number[] {
+  let r = RAENDER.get(skala);
+  if (!r) RAENDER.set(skala, (r = gewachsen(UMRISS_PUNKTE, 0.6 / skala)));
+  return r;
+}
+
 const KOMPASS = ['N', 'NO', 'O', 'SO', 'S', 'SW', 'W', 'NW'] as const;
 
 interface Eintrag {
@@ -121,7 +129,6 @@ export interface Zeichner {
   wegF: Flugzeug[];
   pfeile: Pfeil[];
   breiten: Map<string, number>;
-  sprites: Map<string, Sprite>;
   horizont: Float64Array[];
   kompass: Float64Array[];
 }
@@ -143,7 +150,6 @@ export function zeichnerNeu(ctx: CanvasRenderingContext2D): Zeichner {
     wegF: [],
     pfeile: [],
     breiten: new Map(),
-    sprites: new Map(),
     stark: stapelNeu(),
     schwach: stapelNeu(),
     horizont,
@@ -223,43 +229,50 @@ function etikettenSetzen(z: Zeichner, W: number): void {
   ctx.textAlign = 'left';
 }
 
-interface Sprite {
-  bild: HTMLCanvasElement;
-  /** Half the side in layout pixels. */
-  halb: number;
+/** The outline grown outward by d pixels (at scale 1): each corner moved along its mitre, capped at 2 d. */
+function gewachsen(p: readonly number[], d: number): number[] {
+  const n = p.length / 2;
+  let flaeche = 0;
+  for (let i = 0; i < n; i++) {
+    const j = (i + 1) % n;
+    flaeche += p[2 * i] * p[2 * j + 1] - p[2 * j] * p[2 * i + 1];
+  }
+  const seite = flaeche > 0 ? 1 : -1;
+  const aus: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const h = (i + n - 1) % n, j = (i + 1) % n;
+    const normale = (ax: number, ay: number, bx: number, by: number) => {
+      const l = Math.hypot(bx - ax, by - ay) || 1;
+      return [((by - ay) / l) * seite, (-(bx - ax) / l) * seite];
+    };
+    const [n1x, n1y] = normale(p[2 * h], p[2 * h + 1], p[2 * i], p[2 * i + 1]);
+    const [n2x, n2y] = normale(p[2 * i], p[2 * i + 1], p[2 * j], p[2 * j + 1]);
+    let mx = n1x + n2x, my = n1y + n2y;
+    const ml = Math.hypot(mx, my) || 1;
+    mx /= ml; my /= ml;
+    const laenge = Math.min(2 * d, d / Math.max(1e-6, mx * n1x + my * n1y));
+    aus.push(p[2 * i] + mx * laenge, p[2 * i + 1] + my * laenge);
+  }
+  return aus;
 }
 
 /**
- * The aircraft symbol drawn once per scale, colour and device scale: the outline
- * with its dark 1.2 px edge, then filled. Stroking 150 outlines every frame costs
- * more than the rest of the frame; turning a prepared picture costs little.
+ * Adds every gathered symbol as a subpath of the current path: the outline
+ * (or the grown one for the edge), scaled, turned by its angle and moved to its point.
  */
-function sprite(z: Zeichner, skala: number, farbe: string, dpr: number): Sprite {
-  const schluessel = `${skala} ${farbe} ${dpr}`;
-  let sp = z.sprites.get(schluessel);
-  if (sp) return sp;
-  const halb = Math.ceil(9 * skala + 2);
-  const c = document.createElement('canvas');
-  c.width = c.height = Math.ceil(2 * halb * dpr);
-  const g = c.getContext('2d');
-  if (g) {
-    g.setTransform(dpr, 0, 0, dpr, halb * dpr, halb * dpr);
-    g.beginPath();
-    for (let q = 0; q < UMRISS_PUNKTE.length; q += 2) {
-      if (q === 0) g.moveTo(UMRISS_PUNKTE[q] * skala, UMRISS_PUNKTE[q + 1] * skala);
-      else g.lineTo(UMRISS_PUNKTE[q] * skala, UMRISS_PUNKTE[q + 1] * skala);
+function symbolePfad(ctx: CanvasRenderingContext2D, st: Stapel, punkte: readonly number[], skala: number): void {
+  const m = st.symbole;
+  ctx.beginPath();
+  for (let i = 0, j = 0; i < st.nSymbole; i++, j += 3) {
+    const c = Math.cos(m[j + 2]) * skala, sn = Math.sin(m[j + 2]) * skala;
+    for (let q = 0; q < punkte.length; q += 2) {
+      const u = punkte[q], v = punkte[q + 1];
+      const x = m[j] + u * c - v * sn, y = m[j + 1] + u * sn + v * c;
+      if (q === 0) ctx.moveTo(x, y);
+      else ctx.lineTo(x, y);
     }
-    g.closePath();
-    g.strokeStyle = 'rgba(0, 0, 0, 0.55)';
-    g.lineWidth = 1.2;
-    g.lineJoin = 'round';
-    g.stroke();
-    g.fillStyle = farbe;
-    g.fill();
+    ctx.closePath();
   }
-  sp = { bild: c, halb };
-  z.sprites.set(schluessel, sp);
-  return sp;
 }
 
 /** Steps of a streak's fade: one stroke per step and style instead of a gradient per aircraft. */
@@ -267,11 +280,10 @@ const SPUR_STUFEN = 6;
 
 /**
  * The gathered streaks, fading from transparent at their start to `alpha` at the
- * aircraft; then the symbols, each its prepared picture turned to its angle. The
+ * aircraft; then the symbols with their dark edge. The
  * streaks' ends lie under the symbols, so plain ends look the same as round ones.
  */
-function stapelZeichnen(z: Zeichner, dpr: number, st: Stapel, spurAlpha: number, spurBreite: number, skala: number, farbe: string, alpha: number): void {
-  const { ctx } = z;
+function stapelZeichnen(ctx: CanvasRenderingContext2D, st: Stapel, spurAlpha: number, spurBreite: number, skala: number, farbe: string, alpha: number): void {
   const s = st.spuren;
   ctx.strokeStyle = BERNSTEIN(1);
   ctx.lineWidth = spurBreite;
@@ -288,15 +300,15 @@ function stapelZeichnen(z: Zeichner, dpr: number, st: Stapel, spurAlpha: number,
     ctx.stroke();
   }
   if (st.nSymbole > 0) {
-    const sp = sprite(z, skala, farbe, dpr);
-    const m = st.symbole, h = sp.halb;
+    // The dark 1.2 px edge is the outline grown by 0.6 px, filled under the symbol:
+    // two fills for all aircraft instead of 150 strokes, which cost more than the rest of the frame.
     ctx.globalAlpha = alpha;
-    for (let i = 0, j = 0; i < st.nSymbole; i++, j += 3) {
-      const c = Math.cos(m[j + 2]) * dpr, sn = Math.sin(m[j + 2]) * dpr;
-      ctx.setTransform(c, sn, -sn, c, m[j] * dpr, m[j + 1] * dpr);
-      ctx.drawImage(sp.bild, -h, -h, 2 * h, 2 * h);
-    }
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    symbolePfad(ctx, st, randPunkte(skala), skala);
+    ctx.fillStyle = 'rgba(0, 0, 0, 0.55)';
+    ctx.fill();
+    symbolePfad(ctx, st, UMRISS_PUNKTE, skala);
+    ctx.fillStyle = farbe;
+    ctx.fill();
   }
   ctx.globalAlpha = 1;
   st.nSpuren = 0;
@@ -392,8 +404,8 @@ export function kameraZeichnen(z: Zeichner, bild: Bild, lage: Lage, o: Standort,
     etikettWuenschen(z, e.f, x, y, tief ? 0.5 : 1, km(e.blick.m));
     treffen(z, x, y, e.f);
   }
-  stapelZeichnen(z, bild.dpr, z.schwach, 0.25, 2.4, 1.15, GOLD, 0.45);
-  stapelZeichnen(z, bild.dpr, z.stark, 0.6, 2.4, 1.15, GOLD, 1);
+  stapelZeichnen(ctx, z.schwach, 0.25, 2.4, 1.15, GOLD, 0.45);
+  stapelZeichnen(ctx, z.stark, 0.6, 2.4, 1.15, GOLD, 1);
   etikettenSetzen(z, W);
   pfeileZeichnen(z, bild, nWeg);
 }
@@ -500,8 +512,8 @@ export function radarZeichnen(z: Zeichner, bild: Bild, lage: Lage, o: Standort, 
     etikettWuenschen(z, e.f, p1.x, p1.y, tief ? 0.7 : 1, hoeheText(e.jetzt.h));
     treffen(z, p1.x, p1.y, e.f);
   }
-  stapelZeichnen(z, bild.dpr, z.schwach, 0.55, 2, 1.05, 'rgb(201, 180, 140)', 0.7);
-  stapelZeichnen(z, bild.dpr, z.stark, 0.55, 2, 1.05, GOLD, 1);
+  stapelZeichnen(ctx, z.schwach, 0.55, 2, 1.05, 'rgb(201, 180, 140)', 0.7);
+  stapelZeichnen(ctx, z.stark, 0.55, 2, 1.05, GOLD, 1);
   etikettenSetzen(z, W);
 
   // ring distances on the lower right diagonal, only where they are free
