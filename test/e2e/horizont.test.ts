@@ -107,6 +107,11 @@ describe('Horizont', () => {
     await p.getByRole('button', { name: 'Weiter schauen' }).tap();
     expect(await p.locator('#foto-panel').isHidden()).toBe(true);
     expect(await p.locator('#halten').getAttribute('aria-pressed')).toBe('false');
+    // held before the photo, held after it
+    await p.getByRole('button', { name: 'Festhalten' }).tap();
+    await p.getByRole('button', { name: 'Foto speichern' }).tap();
+    await p.getByRole('button', { name: 'Weiter schauen' }).tap();
+    expect(await p.locator('#halten').getAttribute('aria-pressed')).toBe('true');
   });
 
   test('a host that refuses the picture: "Speichern ging nicht", no sharing', async () => {
@@ -119,7 +124,8 @@ describe('Horizont', () => {
   test('the attitude pad of the simulated phone aims the view; holding freezes it and says so', async () => {
     const s = await oeffnen({ sim: { lage: { sensor: true, kurs: 63, neigung: 90, rollen: 0 } } });
     await expect.poll(() => s.page.locator('#bild').getAttribute('aria-label')).toMatch(/^Blick nach 6[234]°/);
-    await expect.poll(() => s.page.locator('#hinweis').textContent()).not.toMatch(/keine Richtung/);
+    // the phone reports its direction, and headless Chromium has no camera
+    await expect.poll(() => s.page.locator('#hinweis').textContent()).toBe('Kamera nicht erlaubt – die Ansicht zeichnet das Gelände.');
     expect(await s.page.locator('#sonne-blick').textContent()).toMatch(/^Blick Nordost 6[234]° · Sonne \d+:\d\d – \d+:\d\d$/);
     await s.schliessen();
     offen = null;
