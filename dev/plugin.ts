@@ -38,6 +38,14 @@ function mitteln(m: Connect.Server, wurzel: string): void {
   m.use('/__leer', ((_req, res) => html(res, readFileSync(wurzel + '/dev/leer.html', 'utf8'))) as Connect.NextHandleFunction);
   m.use('/dienst', dienstMiddleware(ROUTEN) as Connect.NextHandleFunction);
   m.use('/__sim/dienst', schalterMiddleware() as Connect.NextHandleFunction);
+  // product pictures of the simulated shop catalogue: a small drawing per handle
+  m.use('/__shop/bild', ((req, res) => {
+    const h = (req.url ?? '/').replace(/^\//, '').replace(/\.svg.*$/, '');
+    let farbe = 7;
+    for (const c of h) farbe = (farbe * 31 + c.charCodeAt(0)) % 360;
+    res.setHeader('Content-Type', 'image/svg+xml');
+    res.end(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" rx="10" fill="hsl(${farbe} 35% 45%)"/><path d="M10 46 32 14l22 32z" fill="hsl(${farbe} 40% 80%)"/></svg>`);
+  }) as Connect.NextHandleFunction);
   m.use('/__werkzeug', ((req, res) => {
     let id = 'werkzeug';
     try {

@@ -1,46 +1,79 @@
 import '../common/grund.css';
 import './ausruestung.css';
 import { el, nachId } from '../common/el.ts';
+import { textLesenGeprueft, textSchreiben } from '../common/speicher.ts';
 import { toast } from '../common/toast.ts';
+import { beiZurueck, fragment } from '../common/verlauf.ts';
 import { beiNetzwechsel } from '../host/dienst.ts';
-import { ereignis, hostBinden, lies } from '../host/woxa.ts';
-import { kontoZeileZeichnen, listenZeichnen } from './ansicht.ts';
-import { daten } from './daten.ts';
+import { ereignis, hostBinden, liesGeprueft } from '../host/woxa.ts';
+import { ansichtZeichnen, kontoZeileZeichnen, reiterBauen } from './ansicht.ts';
+import { bilderAbgleichen, bilderEinrichten } from './bilder.ts';
+import { blattZurueck } from './blatt.ts';
+import { daten, datenUnlesbar, SCHLUESSEL, sichern } from './daten.ts';
+import { istObjekt, teil } from './modell.ts';
+import { P, tourZurueck, V, zeichnenSetzen } from './seite.ts';
+import { vonShop } from './shop.ts';
 import {
-  abgleichen, anmeldeAdresse, konto, kontoDatenLaden, kontoEreignis, kontoLesen, netzDa, nochmal, syncEinrichten, wiederSichtbar, zeile,
+  abgleichen, anmelden, konto, kontoDatenLaden, kontoEreignis, kontoLesen, netzDa, nochmal, senden, syncEinrichten, wiederSichtbar, zeile,
 } from './sync.ts';
 
-// Meine Ausrüstung: wires the host, the store, the sync and the view.
+// Meine Ausrüstung: wires the host, the store, the sync, the photos and the screens.
 
 hostBinden();
 const seite = nachId('seite');
-const kontoBox = el('section', { class: 'konto', id: 'konto', 'aria-live': 'polite' });
-const listen = el('section', { id: 'listen' });
-seite.append(kontoBox, listen);
+const kontoBox = el('section', { class: 'konto', id: 'konto', 'aria-live': 'polite', 'aria-label': 'Konto' });
+const reiter = reiterBauen();
+const kopf = el('header', { class: 'kopf' }, el('h1', null, 'Meine Ausrüstung'), reiter, kontoBox);
+const ansicht = el('div', { id: 'ansicht', class: 'ansicht' });
+seite.replaceChildren(kopf, ansicht);
 
-// Units are chosen once at page start.
-const imperial = lies<Record<string, unknown>>('einstellungen', {}).einheit === 'ft';
+// Units and design are chosen once at page start; an unreadable answer keeps the defaults.
+const einst = liesGeprueft<Record<string, unknown>>('einstellungen', {}).wert;
+P.imperial = einst.einheit === 'ft';
+document.documentElement.dataset.design = einst.nacht !== 'an' && einst.design === 'hell' ? 'hell' : 'dunkel';
 
 function zeigen(): void {
-  listenZeichnen(listen, daten(), imperial);
+  ansichtZeichnen({ kopf, reiter, ansicht });
 }
 
 function zeileZeigen(): void {
-  kontoZeileZeichnen(kontoBox, zeile(), {
-    anmelden: () => {
-      const adresse = anmeldeAdresse();
-      if (adresse) location.assign(adresse);
-    },
-    nochmal,
-  });
+  kontoZeileZeichnen(kontoBox, zeile(), { anmelden, nochmal });
 }
 
-syncEinrichten({ zeigen, zeile: zeileZeigen, melden: (t) => toast(t) });
+const ALT_SCHLUESSEL = `${SCHLUESSEL}-alt`;
+
+/** Once per phone, without account and with nothing yet: the lists of the earlier gear page come in. */
+function altUebernehmen(): void {
+  const d = daten();
+  if (konto().kid || datenUnlesbar() || d.teile.length || d.touren.length) return;
+  const marke = textLesenGeprueft(ALT_SCHLUESSEL);
+  if (!marke.ok || marke.wert === '1') return;
+  const alt = liesGeprueft<unknown>('ausruestungAltLesen', null);
+  if (!alt.ok || !istObjekt(alt.wert) || !Array.isArray(alt.wert.listen)) return;
+  const st = vonShop(alt.wert);
+  d.teile = st.teile;
+  d.touren = st.touren;
+  // The mark follows the data: a store that refuses them leaves the take-over for the next visit.
+  if (st.teile.length || st.touren.length) {
+    if (!sichern()) return;
+  }
+  textSchreiben(ALT_SCHLUESSEL, '1');
+  if (st.teile.length) toast('Deine bisherigen Listen sind übernommen.');
+}
+
+zeichnenSetzen(zeigen);
+syncEinrichten({ zeigen, zeile: zeileZeigen, bilder: bilderAbgleichen, melden: (t) => toast(t) });
+bilderEinrichten({ verbunden: () => konto().verbunden, senden, teil: (id) => teil(daten(), id) });
 kontoLesen();
 kontoDatenLaden();
+altUebernehmen();
+if (fragment() === 'ausruestung') V.reiter = 'teile';
 zeigen();
 zeileZeigen();
 
+beiZurueck(() => {
+  if (!blattZurueck()) tourZurueck();
+});
 ereignis('woxa-ausruestung-konto', kontoEreignis);
 beiNetzwechsel((an) => {
   if (an) netzDa();
@@ -49,4 +82,7 @@ document.addEventListener('visibilitychange', () => {
   if (document.visibilityState === 'visible') wiederSichtbar();
 });
 
-if (konto().verbunden) abgleichen();
+if (konto().verbunden) {
+  abgleichen();
+  bilderAbgleichen();
+}

@@ -1,3 +1,4 @@
+import { adresseErlaubt } from '../common/adresse.ts';
 import { hat, jsonOder, lies, rueckrufSetzen, rufe } from '../host/woxa.ts';
 import { angekommen, einpflegen, gleich, kopie, umziehen, verknuepfung, zusammen, type Umzug, type Unterwegs } from './abgleich.ts';
 import {
@@ -387,10 +388,25 @@ export function wiederSichtbar(): void {
   if (K.verbunden && !AB.laeuft) abgleichen();
 }
 
-/** The login address from the host: only web addresses are opened. */
+/** The login address from the host, through the shared allow-list. */
 export function anmeldeAdresse(): string | null {
   const r = rufe('anmelden');
-  if (!r.ok || typeof r.wert !== 'string') return null;
-  const t = r.wert.trim();
-  return /^https?:\/\//i.test(t) ? t : null;
+  return r.ok ? adresseErlaubt(r.wert) : null;
+}
+
+/** Login: opens the address the host gives; a failure does nothing. */
+export function anmelden(): void {
+  const a = anmeldeAdresse();
+  if (a) location.assign(a);
+}
+
+/** A new map of shared tours from the account: kept and stored. */
+export function geteiltSetzen(g: Record<string, unknown>): void {
+  AB.geteilt = g;
+  if (kontoId()) geteiltSchreiben(kontoId(), g);
+}
+
+/** The nickname became the account's (stored in the settings by the host). */
+export function spitznameSetzen(name: string): void {
+  K = { ...K, spitzname: name };
 }

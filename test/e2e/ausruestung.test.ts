@@ -31,8 +31,9 @@ test('logged out: the phone-only data, the login hint, names as text', async () 
   await expect.poll(() => kontoText(s)).toContain('Nur auf diesem Handy gespeichert.');
   await expect(s.page.locator('#konto button').innerText()).resolves.toBe('Anmelden');
   await expect(s.page.locator('[data-tour="harz"]').innerText()).resolves.toContain('1,36 kg');
+  await s.page.getByRole('button', { name: 'Ausrüstung', exact: true }).tap();
   await expect(s.page.locator('[data-teil="feind"] .zeile-name').innerText()).resolves.toBe(FEIND);
-  await expect(s.page.locator('#listen img').count()).resolves.toBe(0);
+  await expect(s.page.locator('#ansicht img').count()).resolves.toBe(0);
   await expect(s.page.title()).resolves.toBe('Meine Ausrüstung');
   await s.bild('ausruestung-abgemeldet');
   expect(s.fehler).toEqual([]);
@@ -52,6 +53,17 @@ test('first login: the phone-only gear goes into the account and the copy goes',
   expect(stand.dok.sammlung.map((x: { name: string }) => x.name)).toEqual(['Zelt', FEIND]);
   expect(stand.dok.listen.map((x: { name: string }) => x.name)).toEqual(['Harz']);
   await s.bild('ausruestung-verbunden');
+  expect(s.fehler).toEqual([]);
+});
+
+test('first login with tours but no items: the tours reach the account', async () => {
+  const nurTour = JSON.stringify({ v: 2, geaendert: 1000, offen: true, zaehler: 1, teile: [], touren: [{ id: 'harz', name: 'Harz', zeit: 1000, eintraege: [] }] });
+  offen = await seiteOeffnen('ausruestung', { sim: { angemeldet: true }, speicher: { 'woxa-app-ausruestung': nurTour } });
+  const s = offen;
+  await expect.poll(() => kontoText(s), { timeout: 8000 }).toBe('Mit deinem Konto verbunden – auch im Shop und auf anderen Geräten.');
+  const dok = await s.page.evaluate(() => JSON.parse(localStorage.getItem('sim-ausruestung-konten') ?? '{}')['k-1001']?.dok);
+  expect(dok.listen.map((x: { name: string }) => x.name)).toEqual(['Harz']);
+  await expect(s.page.locator('[data-tour="harz"]').count()).resolves.toBe(1);
   expect(s.fehler).toEqual([]);
 });
 
@@ -89,6 +101,7 @@ test('without host the line is hidden and the page works from the store', async 
   offen = await seiteOeffnen('ausruestung', { host: 'aus', speicher: { 'woxa-app-ausruestung': handyDaten } });
   const s = offen;
   await expect(s.page.locator('#konto').isHidden()).resolves.toBe(true);
+  await s.page.getByRole('button', { name: 'Ausrüstung', exact: true }).tap();
   await expect(s.page.locator('[data-teil]').count()).resolves.toBe(2);
   expect(s.fehler).toEqual([]);
 });

@@ -53,7 +53,10 @@ export function einrichten(k: SimKontext): Partial<WoxaHost> {
   });
   return {
     einstellungen: () => JSON.stringify(k.einstellungen()),
-    einstellen: (schluessel: string, wert: string) => k.einstellen(String(schluessel), String(wert)),
+    einstellen: (schluessel: string, wert: string) => {
+      k.einstellen(String(schluessel), String(wert));
+      return true;
+    },
     werkzeuge: () => JSON.stringify(WERKZEUGE.map((w) => ({ ...w, url: werkzeugAdresse(w.symbol) }))),
     konto: () => JSON.stringify({ konto: werkzeugAdresse('konto'), talk: werkzeugAdresse('talk') }),
     angemeldet: () => k.lesen('angemeldet', false),
