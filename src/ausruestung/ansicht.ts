@@ -1,14 +1,14 @@
-import { el } from '../common/el.ts';
+import { el, textSetzen } from '../common/el.ts';
 import { zurueck } from '../common/verlauf.ts';
 import { abhaken, hakenWeg, mehr, weniger } from './aenderungen.ts';
 import { bildchen } from './bilder.ts';
 import { csvWaehlen } from './datei.ts';
-import { daten } from './daten.ts';
+import { daten, sichern } from './daten.ts';
 import { gew, marke, summen } from './gewicht.ts';
 import { knopf, zweiStufen } from './knopf.ts';
 import type { Zeile } from './konto.ts';
 import { gruppiert, inTourenText, kartenPacken, kartenZeile, katAnteile, packStand, teileGruppiert, teileSumme, tourenSortiert, type TourZeile } from './liste.ts';
-import { FARBEN, inTouren, kategorien, saecke, sackVon, teileNachId, tour as tourVon, type D, type Teil, type Tour } from './modell.ts';
+import { FARBEN, inTouren, kategorien, saecke, sackVon, teileNachId, tour as tourVon, type D, type Eintrag, type Teil, type Tour } from './modell.ts';
 import { geaendert, melden, P, reiterSetzen, tourOeffnen, V } from './seite.ts';
 import { geteiltText, sackWahl, saeckeBlatt, teilenBlatt, tourMenue, neueTour } from './blaetter.ts';
 import { auswahlBlatt, hatKatalog, shopBlatt, teilBlatt } from './teilblatt.ts';
@@ -44,7 +44,7 @@ const farbPunkt = (i: number) => el('span', { class: 'kat-punkt', style: `backgr
 function balken(anteil: number, name: string): HTMLElement {
   const a = Math.max(0, Math.min(1, anteil));
   return el('span', { class: 'fortschritt', role: 'progressbar', 'aria-label': name, 'aria-valuemin': 0, 'aria-valuemax': 100, 'aria-valuenow': Math.round(a * 100) },
-    el('span', { class: 'fortschritt-an', style: `width:${(a * 100).toFixed(1)}%` }));
+    el('span', { class: 'fortschritt-an', style: `transform:scaleX(${a.toFixed(4)})` }));
 }
 
 // ---- first steps ----
@@ -79,7 +79,7 @@ export function tourenZeigen(d: D): Node[] {
       el('span', { class: 'karte-kopf' }, el('span', { class: 'karte-name' }, t.name || 'Ohne Namen'), el('span', { class: 'karte-gewicht' }, gew(s.gesamt, P.imperial))),
       el('span', { class: 'karte-zeile' }, kartenZeile(t, s, P.imperial)),
       geteilt ? el('span', { class: 'karte-geteilt' }, geteilt) : null,
-      packen ? el('span', { class: 'karte-packen' }, el('span', { class: 'fortschritt', 'aria-hidden': 'true' }, el('span', { class: 'fortschritt-an', style: `width:${((100 * s.gepackt) / s.zeilen).toFixed(1)}%` })), el('span', null, packen)) : null));
+      packen ? el('span', { class: 'karte-packen' }, el('span', { class: 'fortschritt', 'aria-hidden': 'true' }, el('span', { class: 'fortschritt-an', style: `transform:scaleX(${(s.gepackt / s.zeilen).toFixed(4)})` })), el('span', null, packen)) : null));
   });
   if (karten.length) aus.push(el('ul', { class: 'karten' }, ...karten));
   aus.push(knopf('+ Neue Tour', 'haupt', neueTour, { class: 'k k-haupt breit' }));
@@ -87,6 +87,27 @@ export function tourenZeigen(d: D): Node[] {
 }
 
 // ---- one tour ----
+
+// Rows of the last drawing, kept with what they show: a redraw takes a row again
+// when nothing it shows has changed, so that a sync or a count on a long tour
+// does not build 500 rows anew. Holds only the rows of the last drawing.
+type Vorrat = Map<string, { was: readonly unknown[]; el: HTMLElement }>;
+let vorrat: Vorrat = new Map();
+let neuerVorrat: Vorrat = new Map();
+
+function gemerkt(schluessel: string, was: readonly unknown[], bauen: () => HTMLElement): HTMLElement {
+  const alt = vorrat.get(schluessel);
+  const gleich = alt && alt.was.length === was.length && alt.was.every((x, i) => x === was[i]);
+  const eintrag = gleich ? alt : { was, el: bauen() };
+  neuerVorrat.set(schluessel, eintrag);
+  return eintrag.el;
+}
+
+function zeileGemerkt(d: D, t: Tour, z: TourZeile, packen: boolean): HTMLElement {
+  const { e, teil: it } = z;
+  const was = [d, t, e, it, e.n, e.ok, e.sack, it.name, it.g, it.art, it.notiz, it.bild, t.saecke, sackVon(t, e).name, V.sack, P.imperial];
+  return gemerkt((packen ? 'p|' : 'z|') + e.id, was, () => (packen ? packZeile(t, z) : zusammenZeile(d, t, z)));
+}
 
 function zusammenZeile(d: D, t: Tour, z: TourZeile): HTMLElement {
   const { e, teil: it } = z;
@@ -97,17 +118,18 @@ function zusammenZeile(d: D, t: Tour, z: TourZeile): HTMLElement {
     bildchen(it),
     el('span', { class: 'zeile-mitte' },
       el('button', { type: 'button', class: 'zeile-name link', onclick: () => teilBlatt(it, t, '', false, null) }, it.name || 'Ohne Namen'),
-      info ? el('span', { class: 'zeile-info' }, info) : null,
-      mehrere && !getragen ? el('button', { type: 'button', class: 'chip sack-chip', onclick: () => sackWahl(t, e) }, `steckt in: ${sackVon(t, e).name} ▾`) : null),
-    el('span', { class: 'zaehler' },
+      info ? el('span', { class: 'zeile-info' }, info) : null),
+    el('span', { class: 'zeile-wert' }, it.g > 0 ? gew(e.n * it.g, P.imperial) : '–'),
+    el('span', { class: 'zeile-unten' },
+      mehrere && !getragen ? el('button', { type: 'button', class: 'chip sack-chip', onclick: () => sackWahl(t, e) }, `steckt in: ${sackVon(t, e).name} ▾`) : el('span'),
+      el('span', { class: 'zaehler' },
       el('button', { type: 'button', class: 'rund', 'aria-label': 'weniger', onclick: () => {
         const r = weniger(d, t, e);
         geaendert(r.touren);
         if (r.meldung) melden(r.meldung);
       } }, '−'),
       el('span', { class: 'anzahl' }, `${e.n}×`),
-      el('button', { type: 'button', class: 'rund', 'aria-label': 'mehr', onclick: () => geaendert(mehr(t, e)) }, '+')),
-    el('span', { class: 'zeile-wert' }, it.g > 0 ? gew(e.n * it.g, P.imperial) : '–'));
+      el('button', { type: 'button', class: 'rund', 'aria-label': 'mehr', onclick: () => geaendert(mehr(t, e)) }, '+'))));
 }
 
 function packZeile(t: Tour, z: TourZeile): HTMLElement {
@@ -121,7 +143,7 @@ function packZeile(t: Tour, z: TourZeile): HTMLElement {
   ].filter(Boolean).join(' · ');
   return el('li', null, el('button', {
     type: 'button', class: 'zeile packen' + (e.ok ? ' ok' : ''), 'aria-pressed': e.ok ? 'true' : 'false', 'data-eintrag': e.id,
-    onclick: () => geaendert(abhaken(t, e)),
+    onclick: (ev: Event) => abhakenHier(t, e, ev.currentTarget as HTMLElement),
   },
   el('span', { class: 'haken', 'aria-hidden': 'true' }, e.ok ? '✓' : ''),
   bildchen(it),
@@ -129,6 +151,35 @@ function packZeile(t: Tour, z: TourZeile): HTMLElement {
     el('span', { class: 'zeile-name' }, (e.n > 1 ? `${e.n} × ` : '') + (it.name || 'Ohne Namen')),
     info ? el('span', { class: 'zeile-info' }, info) : null),
   el('span', { class: 'zeile-wert' }, it.g > 0 ? gew(e.n * it.g, P.imperial) : '')));
+}
+
+/**
+ * A tick changes the row, the progress and the clearing button only, so that a
+ * long packing list stays quick; the tours tab is drawn afresh when it shows.
+ */
+function abhakenHier(t: Tour, e: Eintrag, zeile: HTMLElement): void {
+  sichern(abhaken(t, e));
+  const box = zeile.closest('#ansicht');
+  if (!box) return neuZeichnen();
+  zeile.classList.toggle('ok', e.ok);
+  zeile.setAttribute('aria-pressed', e.ok ? 'true' : 'false');
+  textSetzen(zeile.querySelector('.haken'), e.ok ? '✓' : '');
+  const p = packStand(daten(), t, V.sack);
+  textSetzen(box.querySelector('.pack-text'), p.text);
+  const balkenEl = box.querySelector<HTMLElement>('.pack-stand [role=progressbar]');
+  balkenEl?.setAttribute('aria-valuenow', String(Math.round(p.anteil * 100)));
+  // a transform, not a width: the bar moves without a new layout
+  balkenEl?.querySelector<HTMLElement>('.fortschritt-an')?.style.setProperty('transform', `scaleX(${p.anteil.toFixed(4)})`);
+  const weg = box.querySelector('.haken-weg');
+  const irgendeiner = t.eintraege.some((x) => x.ok);
+  if (irgendeiner && !weg) box.append(hakenWegKnopf(t));
+  else if (!irgendeiner) weg?.remove();
+}
+
+function hakenWegKnopf(t: Tour): HTMLElement {
+  const b = zweiStufen('Alle Haken entfernen', 'Wirklich alle Haken entfernen?', 'zweit', () => geaendert(hakenWeg(t)));
+  b.classList.add('haken-weg');
+  return b;
 }
 
 function gewichte(d: D, t: Tour, kats: string[]): HTMLElement {
@@ -195,12 +246,13 @@ export function tourZeigen(d: D, t: Tour): Node[] {
     aus.push(el('div', { class: 'pack-stand' }, el('p', { class: 'pack-text' }, p.text), balken(p.anteil, 'Eingepackt')));
   }
   for (const g of gruppiert(d, t, filter, teile, kats)) {
-    aus.push(el('section', { class: 'gruppe' },
+    const zeilen = g.zeilen.map((z) => zeileGemerkt(d, t, z, packen));
+    aus.push(gemerkt('g|' + g.kat, [g.i, g.wert, P.imperial, ...zeilen], () => el('section', { class: 'gruppe' },
       el('h2', { class: 'gruppe-kopf' }, farbPunkt(g.i), el('span', null, g.kat), el('span', { class: 'zeile-wert' }, gew(g.wert, P.imperial))),
-      el('ul', { class: 'zeilen' }, ...g.zeilen.map((z) => (packen ? packZeile(t, z) : zusammenZeile(d, t, z))))));
+      el('ul', { class: 'zeilen' }, ...zeilen))));
   }
   if (packen) {
-    if (t.eintraege.some((e) => e.ok)) aus.push(zweiStufen('Alle Haken entfernen', 'Wirklich alle Haken entfernen?', 'zweit', () => geaendert(hakenWeg(t))));
+    if (t.eintraege.some((e) => e.ok)) aus.push(hakenWegKnopf(t));
   } else {
     aus.push(el('div', { class: 'knoepfe' },
       knopf('+ Teile hinzufügen', 'haupt', () => auswahlBlatt(t)),
@@ -278,7 +330,20 @@ export function ansichtZeichnen(teile: Seitenteile): void {
     const box = teile.ansicht.querySelector<HTMLElement>('.teile-liste');
     if (box) return teileListe(d, box);
   }
-  teile.ansicht.replaceChildren(...(t ? tourZeigen(d, t) : V.reiter === 'teile' ? teileZeigen(d) : tourenZeigen(d)));
+  neuerVorrat = new Map();
+  kinderSetzen(teile.ansicht, t ? tourZeigen(d, t) : V.reiter === 'teile' ? teileZeigen(d) : tourenZeigen(d));
+  vorrat = neuerVorrat;
+}
+
+/** Puts these children into the box, leaving those that already stand in their place untouched. */
+function kinderSetzen(box: HTMLElement, kinder: Node[]): void {
+  const bleiben = new Set(kinder);
+  for (const k of [...box.childNodes]) if (!bleiben.has(k)) k.remove();
+  kinder.forEach((k, i) => {
+    const da = box.childNodes[i];
+    if (da !== k) box.insertBefore(k, da ?? null);
+  });
+  while (box.childNodes.length > kinder.length) box.lastChild!.remove();
 }
 
 /** The tab buttons "Touren" and "Ausrüstung". */

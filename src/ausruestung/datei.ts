@@ -31,12 +31,12 @@ export async function csvDatei(datei: File): Promise<void> {
   }
   d.teile.push(...r.neu);
   d.touren.push(r.tour);
-  sichern(r.tour);
+  const ok = sichern(r.tour);
   V.reiter = 'touren';
   V.tour = null;
   zeigen();
   window.scrollTo(0, 0);
-  toast(`Übernommen: ${r.tour.eintraege.length} Teile, ${r.neu.length} davon neu in deiner Ausrüstung.`);
+  if (ok) toast(`Übernommen: ${r.tour.eintraege.length} Teile, ${r.neu.length} davon neu in deiner Ausrüstung.`);
 }
 
 /** Opens the file picker for CSV or plain text files. */

@@ -40,10 +40,11 @@ export function zeigen(): void {
   zeichnen();
 }
 
-/** Records a change of the data (with the tours it touched) and redraws. */
-export function geaendert(touren?: Tour | readonly Tour[] | null): void {
-  sichern(touren);
+/** Records a change of the data (with the tours it touched) and redraws; false when the store refused it. */
+export function geaendert(touren?: Tour | readonly Tour[] | null): boolean {
+  const ok = sichern(touren);
   zeichnen();
+  return ok;
 }
 
 export function melden(text: string): void {

@@ -145,9 +145,10 @@ export function teilBlatt(it: Teil | null, t: Tour | null, name: string, neu: bo
       if (!ok) toast('Das Foto ließ sich nicht speichern.');
       geaendert(ok ? null : r.touren);
     });
-    geaendert(r.touren);
+    // With a full store the toast about it stays, not a success that did not happen.
+    const ok = geaendert(r.touren);
     blattZu(() => {
-      if (neu) toast(t ? `${r.teil.name} ist in der Tour.` : `${r.teil.name} eingetragen.`);
+      if (neu && ok) toast(t ? `${r.teil.name} ist in der Tour.` : `${r.teil.name} eingetragen.`);
     });
   };
 
@@ -216,7 +217,7 @@ export function shopListe(box: HTMLElement, w: ShopWahl): void {
         el('span', { class: 'zeile-mitte' },
           el('span', { class: 'zeile-name' }, v.n && v.n !== OHNE_VARIANTE ? v.n : kurz),
           v.g === undefined ? el('span', { class: 'zeile-info' }, 'Gewicht fehlt noch – trag es selbst ein') : null),
-        el('span', { class: 'zeile-wert' }, neu || teil.g ? gew(teil.g, P.imperial) : '')));
+        el('span', { class: 'zeile-wert' }, teil.g > 0 || (neu && v.g !== undefined) ? gew(teil.g, P.imperial) : '')));
       })));
   }));
 }
@@ -230,8 +231,7 @@ export function shopBlatt(): void {
     const liste = [...neu.values()];
     if (liste.length) {
       d.teile.push(...liste);
-      geaendert();
-      toast(liste.length === 1 ? `${liste[0].name} eingetragen.` : `${liste.length} Teile eingetragen.`);
+      if (geaendert()) toast(liste.length === 1 ? `${liste[0].name} eingetragen.` : `${liste.length} Teile eingetragen.`);
     }
     blattZu(() => reiterSetzen('teile'));
   }, { class: 'k k-haupt breit' });
