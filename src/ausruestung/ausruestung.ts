@@ -14,7 +14,7 @@ import { istObjekt, teil } from './modell.ts';
 import { P, tourZurueck, V, zeichnenSetzen } from './seite.ts';
 import { vonShop } from './shop.ts';
 import {
-  abgleichen, anmelden, konto, kontoDatenLaden, kontoEreignis, kontoLesen, netzDa, nochmal, senden, syncEinrichten, wiederSichtbar, zeile,
+  abgleichen, anmelden, konto, kontoDatenLaden, kontoUnklar, kontoEreignis, kontoLesen, netzDa, nochmal, senden, syncEinrichten, wiederSichtbar, zeile,
 } from './sync.ts';
 
 // Meine Ausrüstung: wires the host, the store, the sync, the photos and the screens.
@@ -45,7 +45,7 @@ const ALT_SCHLUESSEL = `${SCHLUESSEL}-alt`;
 /** Once per phone, without account and with nothing yet: the lists of the earlier gear page come in. */
 function altUebernehmen(): void {
   const d = daten();
-  if (konto().kid || datenUnlesbar() || d.teile.length || d.touren.length) return;
+  if (konto().kid || kontoUnklar() || datenUnlesbar() || d.teile.length || d.touren.length) return;
   const marke = textLesenGeprueft(ALT_SCHLUESSEL);
   if (!marke.ok || marke.wert === '1') return;
   const alt = liesGeprueft<unknown>('ausruestungAltLesen', null);

@@ -3,7 +3,7 @@ import { abhaken, neueTour, teilSichern, teileWaehlen } from './aenderungen.ts';
 import { basisSchluessel, daten, SCHLUESSEL, schluesselFuer, sichern, SPEICHER_VOLL } from './daten.ts';
 import { leer, type D } from './modell.ts';
 import { vonShop, zuShop } from './shop.ts';
-import { abgleichen, AENDERUNG_MS, ANTWORT_MS, kontoDatenLaden, kontoEreignis, kontoLesen, NACHLAUF_MS, syncEinrichten, syncStand, zeile } from './sync.ts';
+import { abgleichen, AENDERUNG_MS, ANTWORT_MS, konto, kontoDatenLaden, kontoEreignis, kontoLesen, NACHLAUF_MS, syncEinrichten, syncStand, zeile } from './sync.ts';
 import { testkonto, type Testkonto } from './testdaten/konto.ts';
 
 const START = 1_700_000_000_000;
@@ -328,6 +328,20 @@ describe('a store that cannot be read', () => {
     teil('Becher');
     expect(gespeichert(schluesselFuer('k1'))?.teile.map((x) => x.name).sort()).toEqual(['Becher', 'Topf', 'Zelt']);
     expect(daten()).toMatchObject({ offen: true });
+  });
+
+  test.each([
+    ['throws', () => { throw new Error('Host'); }],
+    ['answers garbage', () => '{"angemeldet":'],
+  ])('an account state that %s after a good read is no logout: account and data stay', (_fall, kaputt) => {
+    starten();
+    imGleichschritt();
+    const live = daten();
+    (globalThis as { WOXAApp?: Record<string, unknown> }).WOXAApp!.ausruestungKonto = kaputt;
+    kontoEreignis();
+    expect(konto().kid).toBe('k1');
+    expect(daten()).toBe(live);
+    expect(live.teile.map((x) => x.name)).toEqual(['Zelt']);
   });
 
   test('a merge base that cannot be read is not replaced by a first link', () => {

@@ -1,5 +1,5 @@
 import { adresseErlaubt } from '../common/adresse.ts';
-import { hat, jsonOder, lies, rueckrufSetzen, rufe } from '../host/woxa.ts';
+import { hat, jsonOder, liesGeprueft, rueckrufSetzen, rufe } from '../host/woxa.ts';
 import { angekommen, einpflegen, gleich, kopie, umziehen, verknuepfung, zusammen, type Umzug, type Unterwegs } from './abgleich.ts';
 import {
   SPEICHER_VOLL, basisLesen, basisSchreiben, daten, datenEinrichten, datenSichern,
@@ -26,6 +26,8 @@ export type Antwort = Record<string, unknown>;
 type Rueckmeldung = (ok: boolean) => void;
 
 let K: K = kontoNorm({});
+let kontoGut = false;
+let kontoUnlesbar = false;
 const AB = {
   laeuft: false,
   stand: '' as AbStand,
@@ -57,6 +59,8 @@ export function syncEinrichten(o: { jetzt?: () => number; zeigen?: () => void; z
   jetzt = o.jetzt ?? (() => Date.now());
   ansicht = { zeigen: o.zeigen ?? (() => {}), zeile: o.zeile ?? (() => {}), bilder: o.bilder ?? (() => {}) };
   K = kontoNorm({});
+  kontoGut = false;
+  kontoUnlesbar = false;
   zustandLeeren();
   nummer = 0;
   wartend.clear();
@@ -85,8 +89,17 @@ export function syncStand(): Readonly<typeof AB> {
 
 /** Reads the account state from the host. */
 export function kontoLesen(): K {
-  K = kontoNorm(lies<Record<string, unknown>>('ausruestungKonto', {}));
+  const r = liesGeprueft<Record<string, unknown>>('ausruestungKonto', {});
+  // A failed read is no logout: the last good account state stays (none at start).
+  if (r.ok || !kontoGut) K = kontoNorm(r.wert);
+  kontoGut ||= r.ok;
+  kontoUnlesbar = !r.ok && hat('ausruestungKonto');
   return K;
+}
+
+/** Whether the host has an account state that could not be read (then nothing may assume "no account"). */
+export function kontoUnklar(): boolean {
+  return kontoUnlesbar;
 }
 
 /** Loads the data of the current account with its shared tours and the phone-only marks. */

@@ -520,6 +520,29 @@ describe('a failed read destroys nothing', () => {
     expect(s.fehler).toEqual([]);
   });
 
+  test.each([
+    ['a full store', 'voll'],
+    ['a store that refuses writes', 'schreibtNicht'],
+  ] as const)('%s: a tick says so, the page goes on from memory and the store keeps what it held', async (_fall, ablage) => {
+    const s = await oeffnen({ speicher: mitDaten(), ablage });
+    const vorher = await speicherAbzug(s.page);
+    await s.page.locator('[data-tour="eifel"]').tap();
+    await s.page.locator('.zeile.packen').first().tap();
+    await expect.poll(() => s.page.locator('.toast').textContent()).toBe('Konnte nicht speichern – Speicher voll?');
+    expect(await s.page.locator('.pack-text').textContent()).toBe('Alles gepackt.');
+    expect(await speicherAbzug(s.page)).toEqual(vorher);
+  });
+
+  test('host reads that always fail: the page works from the store and writes only the change', async () => {
+    const s = await oeffnen({ sim: { angemeldet: true }, speicher: mitDaten(), hostFehler: 'immer' });
+    await s.page.locator('[data-tour="eifel"]').tap();
+    await s.page.locator('.zeile.packen').first().tap();
+    const g = await gespeichert(s);
+    expect(g.touren.find((t: { id: string }) => t.id === 'eifel').eintraege[0].ok).toBe(true);
+    expect(g.teile).toEqual(DATEN.teile);
+    expect(s.fehler).toEqual([]);
+  });
+
   test('a store that always throws on read: nothing is written', async () => {
     const s = await oeffnen({ speicher: mitDaten(), ablage: 'liestNicht' });
     const vorher = await speicherAbzug(s.page);
