@@ -283,16 +283,15 @@ describe('LighterPack files', () => {
       ['Zelt', 1200, '', 1], ['Socken', 43, 'koerper', 3], ['Müsli "Berg"', 100, 'verbrauch', 3],
     ]);
 
+    // the host's file saving (the simulated host keeps the file)
     await knopf(s, 'Mehr').tap();
-    const laden = p.waitForEvent('download');
     await knopf(s, 'Als CSV speichern (LighterPack)').tap();
-    const datei = await laden;
-    expect(datei.suggestedFilename()).toBe('Lapland.csv');
-    const pfad = `${tmpdir()}/woxa-export-${Date.now()}.csv`;
-    await datei.saveAs(pfad);
-    const text = readFileSync(pfad, 'utf8');
+    await expect.poll(() => p.locator('.toast').textContent()).toBe('Lapland.csv gespeichert.');
+    const datei = await p.evaluate(() => JSON.parse(localStorage.getItem('sim-datei') ?? 'null') as { dateiname: string; typ: string; base64: string });
+    expect([datei.dateiname, datei.typ]).toEqual(['Lapland.csv', 'text/csv']);
+    const text = Buffer.from(datei.base64, 'base64').toString('utf8');
     await knopf(s, '‹ Touren').tap();
-    await importieren(datei.suggestedFilename(), text);
+    await importieren(datei.dateiname, text);
     await expect.poll(() => p.locator('.toast').textContent()).toBe('Übernommen: 3 Teile, 0 davon neu in deiner Ausrüstung.');
     g = await gespeichert(s);
     const zwei = g.touren.filter((t: { name: string }) => t.name === 'Lapland');
@@ -328,6 +327,19 @@ describe('LighterPack files', () => {
     await (await wahl).setFiles({ name: 'x.csv', mimeType: 'text/csv', buffer: Buffer.isBuffer(inhalt) ? inhalt : Buffer.from(inhalt) });
     await expect.poll(() => s.page.locator('.toast').textContent()).toBe('In der Datei stehen keine Teile.');
     expect(await speicherAbzug(s.page)).toEqual(vorher);
+  });
+
+  test('without the host\'s file saving the export comes as a download', async () => {
+    const s = await oeffnen({ host: 'aus', speicher: mitDaten() });
+    await s.page.locator('[data-tour="eifel"]').tap();
+    await knopf(s, 'Mehr').tap();
+    const laden = s.page.waitForEvent('download');
+    await knopf(s, 'Als CSV speichern (LighterPack)').tap();
+    const datei = await laden;
+    expect(datei.suggestedFilename()).toBe('Eifel.csv');
+    const pfad = `${tmpdir()}/woxa-export-${process.pid}-${Date.now()}.csv`;
+    await datei.saveAs(pfad);
+    expect(readFileSync(pfad, 'utf8')).toBe('Item Name,Category,Desc,Qty,Weight,Unit,Worn,Consumable\r\nTopf,Kochen,,1,150,g,,\r\n');
   });
 
   test('names with markup stay text', async () => {
