@@ -37,6 +37,29 @@ describe('answers', () => {
   });
 });
 
+// A reply whose headers come at once and whose body never ends.
+function stockend(): Promise<Response> {
+  return Promise.resolve(new Response(new ReadableStream({ start: (c) => c.enqueue(new TextEncoder().encode('{"a":')) })));
+}
+
+describe('the bound covers the whole request, body included', () => {
+  afterEach(() => vi.useRealTimers());
+  test.each([
+    ['dienstJson', () => dienstJson('/oepnv/abfahrten')],
+    ['dienstStatus', () => dienstStatus('/warnungen.json')],
+    ['dienstBytes', () => dienstBytes('/karte/h/10/1/2.png')],
+  ])('%s gives no data when the body stalls', async (_n, rufen) => {
+    vi.useFakeTimers();
+    vi.stubGlobal('fetch', vi.fn(stockend));
+    let fertig: unknown = 'läuft';
+    void rufen().then((v) => (fertig = v));
+    await vi.advanceTimersByTimeAsync(19999);
+    expect(fertig).toBe('läuft');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fertig).toBeNull();
+  });
+});
+
 describe('dienstStatus', () => {
   test.each([
     ['success', () => Promise.resolve(new Response('{"a":1}')), { status: 200, json: { a: 1 } }],

@@ -25,26 +25,41 @@ export function dienstAdresse(pfad: string, abfrage?: Abruf['abfrage'], basis = 
   return u.href;
 }
 
-// The request itself; any status comes back, null only when no answer came (network, timeout).
-async function anfragen(pfad: string, o: Abruf): Promise<Response | null> {
-  const ctrl = typeof AbortController === 'function' ? new AbortController() : null;
-  const t = ctrl ? setTimeout(() => ctrl.abort(), o.zeitMs ?? 20000) : null;
-  try {
-    return await fetch(dienstAdresse(pfad, o.abfrage), {
-      method: 'GET',
-      cache: o.frisch ? 'no-store' : 'default',
-      signal: ctrl?.signal,
-    });
-  } catch {
-    return null;
-  } finally {
-    if (t) clearTimeout(t);
-  }
-}
+/** Default bound on a whole request, body included. */
+export const ZEIT_MS = 20000;
 
-async function holen(pfad: string, o: Abruf): Promise<Response | null> {
-  const r = await anfragen(pfad, o);
-  return r && r.ok ? r : null;
+/**
+ * One request within one bound that covers the headers and the whole body: a
+ * reply that stalls in its body is given up like one that never came (null), so
+ * the caller may ask again later. `lesen` takes the answer and reads its body.
+ */
+async function abrufen<T>(pfad: string, o: Abruf, lesen: (r: Response) => Promise<T>): Promise<T | null> {
+  const ctrl = typeof AbortController === 'function' ? new AbortController() : null;
+  let uhr: ReturnType<typeof setTimeout> | undefined;
+  const frist = new Promise<null>((fertig) => {
+    uhr = setTimeout(() => {
+      ctrl?.abort();
+      fertig(null);
+    }, o.zeitMs ?? ZEIT_MS);
+  });
+  const arbeit = (async () => {
+    try {
+      const r = await fetch(dienstAdresse(pfad, o.abfrage), {
+        method: 'GET',
+        cache: o.frisch ? 'no-store' : 'default',
+        signal: ctrl?.signal,
+      });
+      return await lesen(r);
+    } catch {
+      return null;
+    }
+  })();
+  try {
+    // The race also ends a body whose stream ignores the abort.
+    return await Promise.race([arbeit, frist]);
+  } finally {
+    clearTimeout(uhr);
+  }
 }
 
 export interface StatusAntwort {
@@ -57,51 +72,34 @@ export interface StatusAntwort {
  * For callers that must tell an unsuccessful answer (its status, such as 404 for
  * "outside the area") from no answer at all (null).
  */
-export async function dienstStatus(pfad: string, o: Abruf = {}): Promise<StatusAntwort | null> {
-  const r = await anfragen(pfad, o);
-  if (!r) return null;
-  let json: unknown = null;
-  if (r.ok) {
+export function dienstStatus(pfad: string, o: Abruf = {}): Promise<StatusAntwort | null> {
+  return abrufen(pfad, o, async (r) => {
+    if (!r.ok) return { status: r.status, json: null };
+    // Only a body that arrived and does not parse is a successful answer without data.
+    const text = await r.text();
+    let json: unknown = null;
     try {
-      json = await r.json();
+      json = JSON.parse(text);
     } catch {
       json = null;
     }
-  }
-  return { status: r.status, json };
+    return { status: r.status, json };
+  });
 }
 
 /** JSON answer, or null for no data (also for text that does not parse). */
-export async function dienstJson<T = unknown>(pfad: string, o: Abruf = {}): Promise<T | null> {
-  const r = await holen(pfad, o);
-  if (!r) return null;
-  try {
-    return (await r.json()) as T;
-  } catch {
-    return null;
-  }
+export function dienstJson<T = unknown>(pfad: string, o: Abruf = {}): Promise<T | null> {
+  return abrufen(pfad, o, async (r) => (r.ok ? ((await r.json()) as T) : null));
 }
 
 /** The answer's bytes, or null. */
-export async function dienstBytes(pfad: string, o: Abruf = {}): Promise<Uint8Array | null> {
-  const r = await holen(pfad, o);
-  if (!r) return null;
-  try {
-    return new Uint8Array(await r.arrayBuffer());
-  } catch {
-    return null;
-  }
+export function dienstBytes(pfad: string, o: Abruf = {}): Promise<Uint8Array | null> {
+  return abrufen(pfad, o, async (r) => (r.ok ? new Uint8Array(await r.arrayBuffer()) : null));
 }
 
 /** The answer as a decoded image, or null. */
-export async function dienstBild(pfad: string, o: Abruf = {}): Promise<ImageBitmap | null> {
-  const r = await holen(pfad, o);
-  if (!r || typeof createImageBitmap !== 'function') return null;
-  try {
-    return await createImageBitmap(await r.blob());
-  } catch {
-    return null;
-  }
+export function dienstBild(pfad: string, o: Abruf = {}): Promise<ImageBitmap | null> {
+  return abrufen(pfad, o, async (r) => (r.ok && typeof createImageBitmap === 'function' ? createImageBitmap(await r.blob()) : null));
 }
 
 /** The browser's idea of the network; false means "surely offline". */

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { weg, type Lage } from './katalog.ts';
-import { aufbauLesen, kuerzen, mitVerborgenen, platzFreigeben, sichtbar } from './aufbau.ts';
+import { aufbauLesen, FREMD_MAX, kuerzen, mitFremden, mitVerborgenen, platzFreigeben, sichtbar } from './aufbau.ts';
 import { register } from './testdaten/register.ts';
 
 const REG = register();
@@ -122,6 +122,35 @@ describe('storing and tiles that come back', () => {
     expect(p).toEqual({ rot: 0, wetter: undefined, warnung: undefined, nacht: 0 });
     // a second call finds nothing left to free
     expect(platzFreigeben(s, vorher, wegIn())).toBe(false);
+  });
+
+  // The host's tool list failed to read at start: its tiles are not registered.
+  test('entries of tiles not registered right now are stored back as they were and return in place', () => {
+    const ohneHost = register({ werkzeuge: [] });
+    const text = JSON.stringify([
+      { id: 'kompass', g: '4', gHand: true, name: 'Mein Kompass', x: 2, y: 0 },
+      { id: 'rot', g: '1', x: 0, y: 0 },
+      { id: 'linie-a', linie: true, titel: 'Unterwegs', x: 0, y: 1 },
+      { id: 'trenner', linie: true, x: 0, y: 3 },
+      { id: 'notfall', g: '2', x: 0, y: 2, zukunft: 1 },
+      { id: 'kompass', g: '1', x: 0, y: 5 },
+    ]);
+    const gezeigt = aufbauLesen(text, { reg: ohneHost, weg: () => '', C: 4 });
+    expect(gezeigt.map((e) => e.id)).not.toContain('kompass');
+    const neu = mitFremden(gezeigt, text, ohneHost);
+    expect(neu.slice(gezeigt.length)).toEqual([
+      { id: 'kompass', g: '4', gHand: true, name: 'Mein Kompass', x: 2, y: 0 },
+      { id: 'notfall', g: '2', x: 0, y: 2, zukunft: 1 },
+    ]);
+    // the tools are back: the entries read as before
+    const wieder = aufbauLesen(JSON.stringify(neu), { reg: REG, weg: () => '', C: 4 });
+    expect(wieder.find((e) => e.id === 'kompass')).toEqual({ id: 'kompass', an: true, g: '4', gHand: true, name: 'Mein Kompass', x: 2, y: 0 });
+    expect(wieder.find((e) => e.id === 'notfall')).toMatchObject({ g: '2', x: 0, y: 2 });
+  });
+
+  test('a hostile stored list keeps at most FREMD_MAX unregistered entries', () => {
+    const text = JSON.stringify(Array.from({ length: 5000 }, (_, i) => ({ id: 'fremd-' + i, x: 0, y: i })));
+    expect(mitFremden([], text, REG)).toHaveLength(FREMD_MAX);
   });
 
   test('a tile still hidden keeps its place', () => {

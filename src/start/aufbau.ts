@@ -9,6 +9,8 @@ import { fliessen, hatPlatz, istLinie, type Eintrag } from './raster.ts';
 export const NAME_MAX = 24;
 /** Far more dividers than any grid of tiles can use; the rest of a hostile list is dropped. */
 export const LINIEN_MAX = 64;
+/** Stored entries of tiles not registered right now that storing keeps; a hostile list's rest is dropped. */
+export const FREMD_MAX = 128;
 
 export interface LeseLage {
   reg: Register;
@@ -113,6 +115,32 @@ export function mitVerborgenen(gegeben: readonly Eintrag[], gespeichert: readonl
   const da = new Set(gegeben.map((e) => e.id));
   const r = [...gegeben];
   for (const e of gespeichert) if (!istLinie(e) && weg(e.id) && !da.has(e.id)) r.push(e);
+  return r;
+}
+
+/**
+ * The given list to store, followed by the stored entries of tiles that are not
+ * registered right now (a host tool or a sensor that failed to read at start, a
+ * tool the host leaves out for a while), exactly in their stored form and order.
+ * Such a tile is not shown, and comes back in its place when it is registered
+ * again. Only the reset of the layout drops them.
+ */
+export function mitFremden(gegeben: readonly object[], text: unknown, reg: Register): unknown[] {
+  const da = new Set<unknown>(gegeben.map((e) => (e as { id?: unknown }).id));
+  const r: unknown[] = [...gegeben];
+  let n = 0;
+  for (const roh of parsen(text)) {
+    if (n >= FREMD_MAX) break;
+    if (roh === null || typeof roh !== 'object' || Array.isArray(roh)) continue;
+    const e = roh as Record<string, unknown>;
+    const id = e.id;
+    if (typeof id !== 'string' || !id || da.has(id) || reg.arten.has(id)) continue;
+    // dividers are read or dropped by their own rule, never kept aside
+    if (e.linie === true || id.startsWith('linie-')) continue;
+    da.add(id);
+    r.push(e);
+    n++;
+  }
   return r;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { gruppenListe, registerBauen, ruhetext, spGruppen, verborgen, weg, type Lage } from './katalog.ts';
+import { gruppenListe, kontoLesen, registerBauen, ruhetext, spGruppen, verborgen, weg, type Lage } from './katalog.ts';
 import { HOST_WERKZEUGE, ohneHost, register } from './testdaten/register.ts';
 
 const lage = (einst: Record<string, unknown> = {}, angemeldet = false, reg = register()): Lage => ({ reg, einst, angemeldet });
@@ -70,6 +70,26 @@ describe('registry', () => {
     expect(r.arten.get('bestellungen')!.url).toBeUndefined();
     expect(r.arten.get('talk')!.url).toBeUndefined();
   });
+});
+
+// Host tool and account addresses go through the shared allow-list.
+test.each([
+  ['intent:#Intent;scheme=http;end', undefined],
+  ['file:///sdcard/geheim.txt', undefined],
+  ['content://com.android.contacts/data', undefined],
+  ['blob:https://app.example/1', undefined],
+  ['https://app.example/navi/', 'https://app.example/navi/'],
+  ['../navi/index.html', '../navi/index.html'],
+])('a host address %s', (url, erwartet) => {
+  const r = registerBauen({
+    werkzeuge: [{ symbol: 'navi', name: 'Navi', url }],
+    konto: { konto: url, talk: url },
+    drucksensor: false,
+    schrittSensor: false,
+    hat: () => false,
+  });
+  expect(r.arten.get('navi')!.url).toBe(erwartet);
+  expect(kontoLesen({ konto: url, talk: url })).toEqual({ konto: erwartet, talk: erwartet });
 });
 
 describe('weg', () => {

@@ -2,6 +2,8 @@
 // foci and needs, and why a tile is hidden. Pure: the host's answers and the
 // settings come in as data.
 
+import { adresseErlaubt } from '../common/adresse.ts';
+
 export type Groesse = '1' | '2' | '4';
 
 /** Tile kind, one per id. */
@@ -90,17 +92,6 @@ export function seitenAdresse(ordner: string): string {
   return `../${ordner}/index.html`;
 }
 
-/** A link from the host, unless its scheme would run code in the page. */
-export function sichereAdresse(url: unknown): string | undefined {
-  if (typeof url !== 'string') return undefined;
-  const t = url.trim();
-  if (!t) return undefined;
-  // Control characters and blanks inside a scheme are ignored by URL parsers.
-  const schema = t.replace(/[\u0000-\u0020]/g, '').toLowerCase();
-  if (/^(javascript|data|vbscript):/.test(schema)) return undefined;
-  return t;
-}
-
 export interface RegisterQuellen {
   /** Parsed `werkzeuge` answer (anything). */
   werkzeuge: unknown;
@@ -121,7 +112,7 @@ export interface Konto {
 export function kontoLesen(k: unknown): Konto {
   if (k === null || typeof k !== 'object' || Array.isArray(k)) return {};
   const r = k as Record<string, unknown>;
-  return { konto: sichereAdresse(r.konto), talk: sichereAdresse(r.talk) };
+  return { konto: adresseErlaubt(r.konto) ?? undefined, talk: adresseErlaubt(r.talk) ?? undefined };
 }
 
 /** Builds the registry in its fixed order (start-up step 2). */
@@ -150,7 +141,7 @@ export function registerBauen(q: RegisterQuellen): Register {
       name: typeof r.name === 'string' && r.name.trim() ? r.name : id,
       g: r.gross === true ? '2' : '1',
     };
-    const url = sichereAdresse(r.url);
+    const url = adresseErlaubt(r.url);
     if (url) art.url = url;
     if (typeof r.satz === 'string' && r.satz) art.satz = r.satz;
     if (r.beta === true) art.beta = true;

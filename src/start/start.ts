@@ -6,9 +6,9 @@ import { adresseErlaubt } from '../common/adresse.ts';
 import { toast } from '../common/toast.ts';
 import { fragment, fragmentErsetzen } from '../common/verlauf.ts';
 import { datumKurz } from '../common/zeit.ts';
-import { ereignis, hat, hostBinden, jsonOder, lies, rueckrufSetzen, rufe } from '../host/woxa.ts';
+import { ereignis, hat, hostBinden, lies, liesGeprueft, rueckrufSetzen, rufe } from '../host/woxa.ts';
 import { rasterFuellen, rasterSetzen, reglerMalen, wertSetzen, type Ansicht } from './ansicht.ts';
-import { aufbauLesen, mitVerborgenen, platzFreigeben, sichtbar } from './aufbau.ts';
+import { aufbauLesen, mitFremden, mitVerborgenen, platzFreigeben, sichtbar } from './aufbau.ts';
 import { blattAuf, blaetterEinrichten, istBlatt, offenesBlatt, titelSetzen } from './blaetter.ts';
 import {
   einstellung,
@@ -51,6 +51,8 @@ const BLATT_KACHELN: ReadonlySet<string> = new Set(['druck', 'morse', 'wecker', 
 // ---- page state ----
 let einst: Einstellungen = {};
 let reg: Register = { arten: new Map(), reihe: [] };
+/** A read the registry depends on failed: it is built again from fresh reads in the cycle. */
+let regLuecke = false;
 let konto: Konto = {};
 let angemeldet = false;
 let C: 4 | 5 = 4;
@@ -67,7 +69,7 @@ let hellStufe = 50;
 let hellDarf = true;
 const kompass = { zuletzt: null as number | null };
 
-/** The settings were read from the host at least once (a failed read is no empty record). */
+/** The settings were read from the host at least once (a failed read is no empty record); until then no layout is stored. */
 let einstGelesen = false;
 
 const WERKZEUGE: readonly Werkzeug[] = [druck, sonne, wetter, morse, wecker, schritte, temperatur, gruppe, einstellungen, status];
@@ -76,16 +78,10 @@ const WERKZEUGE: readonly Werkzeug[] = [druck, sonne, wetter, morse, wecker, sch
 
 /** Reads the settings; a failed read keeps the last good copy, so a hiccup never resets the layout. */
 function einstLesen(): void {
-  if (!hat('einstellungen')) return;
-  const r = rufe('einstellungen');
+  const r = liesGeprueft<Einstellungen>('einstellungen', {});
   if (!r.ok) return;
-  // A record that cannot be read keeps the copy; jsonOder hands back the marker then.
-  const kaputt: Einstellungen = {};
-  const v = jsonOder<Einstellungen>(r.wert, kaputt);
-  if (v !== kaputt) {
-    einst = v;
-    einstGelesen = true;
-  }
+  einst = r.wert;
+  einstGelesen = true;
 }
 
 function einstellen(schluessel: string, wert: string | number | boolean): void {
@@ -123,8 +119,10 @@ function aufbau(): Eintrag[] {
   return sichtbar(aufbauRoh(), weg);
 }
 
+/** Stores a layout, with the hidden and the unregistered tiles' stored entries; nothing before a good read. */
 function aufbauMerken(liste: Eintrag[]): void {
-  einstellen('kacheln', JSON.stringify(mitVerborgenen(liste, aufbauRoh(), weg)));
+  if (!einstGelesen) return;
+  einstellen('kacheln', JSON.stringify(mitFremden(mitVerborgenen(liste, aufbauRoh(), weg), einst.kacheln, reg)));
 }
 
 function autoAn(): boolean {
@@ -203,8 +201,9 @@ function aendern(id: string, aenderung: (e: Eintrag) => void): void {
 
 /** Tiles hidden before and visible now lose their places (to the end, or into their group). */
 function zurueckAnsEnde(vorher: ReadonlySet<string>): void {
+  if (!einstGelesen) return;
   const liste = aufbauRoh();
-  if (platzFreigeben(liste, vorher, weg)) einstellen('kacheln', JSON.stringify(liste));
+  if (platzFreigeben(liste, vorher, weg)) einstellen('kacheln', JSON.stringify(mitFremden(liste, einst.kacheln, reg)));
 }
 
 /** A change of columns: flow the shown entries on the new width. */
@@ -327,8 +326,11 @@ function alles(): void {
     anmeldungWechsel(jetzt);
     wechsel = true;
   }
+  const warGut = einstGelesen;
   einstLesen();
-  if (wechsel || nachholen || einstellung(einst, 'namen') !== namenVor) neuZeichnen();
+  // The first good read of the settings or of the registry's sources brings the user's layout.
+  const erholt = (!warGut && einstGelesen) || registerNachholen();
+  if (wechsel || nachholen || erholt || einstellung(einst, 'namen') !== namenVor) neuZeichnen();
   designSetzen();
   werkzeugRufen(druck, 'frisch');
   werkzeugRufen(sonne, 'frisch');
@@ -576,6 +578,36 @@ function sichtbarWieder(): void {
   hellZeigen();
 }
 
+// ---- registry ----
+
+/**
+ * Builds the registry from fresh reads. A read that failed (not one that is
+ * missing: that switches its tiles off) leaves a gap that the cycle fills later.
+ */
+function registerLesen(): Register {
+  const luft = liesGeprueft<Record<string, unknown>>('luftdruck', {});
+  const k = liesGeprueft<unknown>('konto', {});
+  const werkzeuge = liesGeprueft<unknown[]>('werkzeuge', []);
+  const schritte = liesGeprueft<Record<string, unknown>>('schritte', {});
+  regLuecke = [luft, k, werkzeuge, schritte].some((r) => !r.ok && r.grund !== 'fehlt');
+  konto = kontoLesen(k.wert);
+  return registerBauen({
+    werkzeuge: werkzeuge.wert,
+    konto,
+    drucksensor: luft.wert.sensor === true,
+    schrittSensor: schritte.wert.sensor === true,
+    hat: (o) => hat(o),
+  });
+}
+
+/** After a failed registry read: build again; true when the tiles changed. */
+function registerNachholen(): boolean {
+  if (!regLuecke) return false;
+  const vorher = reg.reihe.join('\n');
+  reg = registerLesen();
+  return reg.reihe.join('\n') !== vorher;
+}
+
 // ---- start-up ----
 
 function starten(): void {
@@ -584,15 +616,7 @@ function starten(): void {
   einstLesen();
   obenSetzen();
   // 2. pressure sensor, account, registry
-  const luft = lies<Record<string, unknown>>('luftdruck', {});
-  konto = kontoLesen(lies<unknown>('konto', {}));
-  reg = registerBauen({
-    werkzeuge: lies<unknown[]>('werkzeuge', []),
-    konto,
-    drucksensor: luft.sensor === true,
-    schrittSensor: lies<Record<string, unknown>>('schritte', {}).sensor === true,
-    hat: (o) => hat(o),
-  });
+  reg = registerLesen();
   C = spaltenVon(einstellung(einst, 'spalten'));
   // 3. grid and gestures
   const r = raster();

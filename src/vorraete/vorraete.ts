@@ -1,7 +1,7 @@
 import '../common/grund.css';
 import './vorraete.css';
 import { el, nachId } from '../common/el.ts';
-import { lesen, schreiben } from '../common/speicher.ts';
+import { lesenGeprueft, schreiben } from '../common/speicher.ts';
 import { toast } from '../common/toast.ts';
 import { beiZurueck, schrittDazu, schrittMarke, zurueck } from '../common/verlauf.ts';
 import { hostBinden, rufe } from '../host/woxa.ts';
@@ -16,8 +16,23 @@ import {
 
 const SCHLUESSEL = 'woxa-vorraete';
 const MARKE = 'vorraete-form';
+const UNLESBAR_TEXT = 'Deine gespeicherten Vorräte sind gerade nicht lesbar. Sie bleiben, wie sie sind.';
+const NICHT_GESPEICHERT_TEXT = 'Noch nicht gespeichert – deine Vorräte sind gerade nicht lesbar.';
 
-let daten: Daten = datenLesen(lesen(SCHLUESSEL, {}), Date.now());
+type Aenderung = (d: Daten) => Daten;
+
+/** Reads the stored data; null when the read failed (not the same as nothing stored). */
+function datenHolen(): Daten | null {
+  const r = lesenGeprueft(SCHLUESSEL, {});
+  return r.ok ? datenLesen(r.wert, Date.now()) : null;
+}
+
+const erstes = datenHolen();
+/** The stored data were read well; until then nothing is written or handed to the host. */
+let gelesen = erstes !== null;
+let daten: Daten = erstes ?? datenLesen({}, Date.now());
+/** Changes made while the store could not be read, applied to the first good read. */
+let offen: Aenderung[] = [];
 /** The item open in the form, or null for a new one. */
 let offenId: string | null = null;
 let formOffen = false;
@@ -49,7 +64,7 @@ const eintragen = el('button', { type: 'button', class: 'fab' }, '+ Eintragen');
 document.body.append(eintragen, f.schleier);
 
 function merken(): void {
-  rufe('vorraeteMerken', merkenText(daten));
+  if (gelesen) rufe('vorraeteMerken', merkenText(daten));
 }
 
 function zeigen(mitListe = true): void {
@@ -59,16 +74,48 @@ function zeigen(mitListe = true): void {
   balkenZeigen(k.balken, balken(daten, e));
   schalter.checked = daten.warnen;
   if (mitListe) listeZeigen(liste, leer, daten.teile, jetzt);
+  leer.textContent = gelesen ? LEER_TEXT : UNLESBAR_TEXT;
+  if (!gelesen) leer.hidden = false;
 }
 
-/** Stores the whole data, tells the host and redraws (the list only when the items changed). */
-function aendern(neu: Daten): void {
-  const mitListe = neu.teile !== daten.teile;
-  daten = neu;
+function speichern(): void {
   // Without room in the store the change still shows, but the user must know it
   // will be gone after a restart.
   if (!schreiben(SCHLUESSEL, daten)) toast('Nicht gespeichert – der Speicher ist voll.');
   merken();
+}
+
+/**
+ * After a failed read: reads again and, when that works, takes the fresh data
+ * with the changes made meanwhile applied, and stores them. True when read.
+ */
+function nachlesen(): boolean {
+  if (gelesen) return true;
+  const frisch = datenHolen();
+  if (!frisch) return false;
+  gelesen = true;
+  daten = offen.reduce((d, f) => f(d), frisch);
+  if (offen.length) speichern();
+  else merken();
+  offen = [];
+  zeigen();
+  return true;
+}
+
+/** Applies a change, stores the whole data, tells the host and redraws (the list only when the items changed). */
+function aendern(f: Aenderung): void {
+  if (!nachlesen()) {
+    // Shown and kept for the next good read, never written over what could not be read.
+    offen.push(f);
+    daten = f(daten);
+    toast(NICHT_GESPEICHERT_TEXT);
+    zeigen();
+    return;
+  }
+  const neu = f(daten);
+  const mitListe = neu.teile !== daten.teile;
+  daten = neu;
+  speichern();
   zeigen(mitListe);
 }
 
@@ -76,16 +123,19 @@ k.wurzel.addEventListener('click', (ev) => {
   const b = (ev.target as Element).closest<HTMLButtonElement>('button[data-schritt]');
   if (!b || b.disabled) return;
   const s = b.dataset.schritt;
-  const d = { ...daten };
-  if (s === 'pers-') d.pers = Math.max(PERS_MIN, d.pers - 1);
-  else if (s === 'pers+') d.pers = Math.min(PERS_MAX, d.pers + 1);
-  else if (s === 'ziel-') d.ziel = Math.max(ZIEL_MIN, d.ziel - 1);
-  else if (s === 'ziel+') d.ziel = Math.min(ZIEL_MAX, d.ziel + 1);
-  else return;
-  aendern(d);
+  const schritt: Record<string, Aenderung> = {
+    'pers-': (d) => ({ ...d, pers: Math.max(PERS_MIN, d.pers - 1) }),
+    'pers+': (d) => ({ ...d, pers: Math.min(PERS_MAX, d.pers + 1) }),
+    'ziel-': (d) => ({ ...d, ziel: Math.max(ZIEL_MIN, d.ziel - 1) }),
+    'ziel+': (d) => ({ ...d, ziel: Math.min(ZIEL_MAX, d.ziel + 1) }),
+  };
+  if (s && Object.hasOwn(schritt, s)) aendern(schritt[s]);
 });
 
-schalter.addEventListener('change', () => aendern({ ...daten, warnen: schalter.checked }));
+schalter.addEventListener('change', () => {
+  const an = schalter.checked;
+  aendern((d) => ({ ...d, warnen: an }));
+});
 
 // --- the form ---
 
@@ -158,14 +208,14 @@ f.form.addEventListener('submit', (ev) => {
     f.name.focus();
     return;
   }
-  aendern({ ...daten, teile: einsetzen(daten.teile, t) });
+  aendern((d) => ({ ...d, teile: einsetzen(d.teile, t) }));
   formSchliessen();
 });
 
 f.verbraucht.addEventListener('click', () => {
   const id = offenId;
   if (id === null) return;
-  aendern({ ...daten, teile: daten.teile.filter((x) => x.id !== id) });
+  aendern((d) => ({ ...d, teile: d.teile.filter((x) => x.id !== id) }));
   formSchliessen();
 });
 f.abbrechen.addEventListener('click', formSchliessen);
@@ -190,3 +240,10 @@ eintragen.addEventListener('click', () => formOeffnen(null));
 zeigen();
 // After an update of the app the host plans its reminders again from this list.
 merken();
+// A store that failed at load is read again when the user comes back to the page.
+document.addEventListener('visibilitychange', () => {
+  if (document.visibilityState === 'visible') nachlesen();
+});
+window.addEventListener('pageshow', (e) => {
+  if (e.persisted) nachlesen();
+});

@@ -24,6 +24,7 @@ import {
 import { vergleichBild } from './vergleich.ts';
 import type { Stunde, Tag, Vorhersage } from './vorhersage.ts';
 import { warnText } from './warnungen.ts';
+import { adresseErlaubt } from '../../common/adresse.ts';
 
 // Drawing of the weather sheet from what the glue gathered: the forecast, the
 // sun's crossings, the warnings and the comparison. Rebuilt whole on every refresh.
@@ -63,18 +64,6 @@ export interface NachtBlock {
 export const LEER_ORT = 'Ich kenne deinen Ort noch nicht – erlaub den Standort, dann kommt die Vorhersage.';
 export const LEER_OFFLINE = 'Noch keine Vorhersage gespeichert – sobald du Netz hast, hole ich sie.';
 export const LEER_HOLEN = 'Hole die Vorhersage …';
-
-/** An address the page may link to: http(s) or relative; anything else gives null. */
-export function sichereAdresse(url: unknown): string | null {
-  if (typeof url !== 'string' || !url.trim()) return null;
-  try {
-    const basis = typeof location !== 'undefined' && /^https?:/.test(location.href) ? location.href : 'http://localhost/';
-    const u = new URL(url.trim(), basis);
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null;
-  } catch {
-    return null;
-  }
-}
 
 function satzTeile(s: Satz): (string | HTMLElement)[] {
   return s.map((t) => (typeof t === 'string' ? t : el('b', null, t.fett)));
@@ -142,7 +131,7 @@ export function blattBauen(d: Blattdaten, a: Aktionen): Gebaut {
   // Warnings.
   const wt = warnText(d.warnungen);
   if (wt) {
-    const href = sichereAdresse(d.warnLink);
+    const href = adresseErlaubt(d.warnLink);
     wurzel.append(el('a', { class: 'wx-warnung', href: href ?? null }, wt));
   }
 
@@ -198,7 +187,7 @@ export function quelleZeigen(
   karteLink: string | null,
 ): HTMLElement {
   const q = quelleText(quelle, zeit, jetzt, ausfuehrlich, vergleichDa);
-  const karte = sichereAdresse(karteLink);
+  const karte = adresseErlaubt(karteLink);
   return el(
     'div',
     { class: 'wx-quelle' + (q.alt ? ' wx-alt' : '') },

@@ -55,6 +55,8 @@ export function vergleichHolen(ort: { lat: number; lon: number } | null, jetzt: 
     // broken service is asked once an hour and not at every drawing.
     schreiben(VERGLEICH_SCHLUESSEL, { k, t: jetzt, j: aussen ? null : (a.json ?? {}) } satisfies Gespeichert);
     neu();
-  });
+  })
+    // the redraw runs in the promise: a failure there must not become an unhandled rejection
+    .catch(() => undefined);
   return zeigen;
 }

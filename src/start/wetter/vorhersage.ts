@@ -1,6 +1,8 @@
 // The host's stored forecast, read defensively: every number is kept only when
 // it is a finite number, every list only when it is a list, and entries that are
 // not records are dropped. Nothing here throws on a reply of the wrong shape.
+// A time must be an instant that dates can hold; any other number (1e20) is
+// missing, or the date texts would throw or read "NaN Uhr".
 
 export type Zahl = number | null;
 
@@ -62,6 +64,15 @@ export function zahl(v: unknown): Zahl {
   return typeof v === 'number' && Number.isFinite(v) ? v : null;
 }
 
+/** The largest distance from the epoch that a date can hold, in ms. */
+export const ZEIT_MAX_MS = 8.64e15;
+
+/** An instant in ms that dates can hold, else null. */
+export function zeitpunkt(v: unknown): Zahl {
+  const n = zahl(v);
+  return n !== null && Math.abs(n) <= ZEIT_MAX_MS ? n : null;
+}
+
 function text(v: unknown): string | null {
   return typeof v === 'string' ? v : null;
 }
@@ -78,8 +89,7 @@ function liste(v: unknown): Satz[] {
 
 // Sun times of a day: an instant in ms, or a clock text "6:05"/"06:05".
 function sonnenzeit(v: unknown): number | string | null {
-  const n = zahl(v);
-  if (n !== null) return n;
+  if (typeof v === 'number') return zeitpunkt(v);
   return typeof v === 'string' && /^\d{1,2}:\d{2}$/.test(v) ? v : null;
 }
 
@@ -88,7 +98,7 @@ export function vorhersageLesen(antwort: unknown): Vorhersage {
   const a = satz(antwort);
   if (!a) return { zeit: null, daten: null };
   const d = satz(a.daten);
-  return { zeit: zahl(a.zeit), daten: d ? datenLesen(d) : null };
+  return { zeit: zeitpunkt(a.zeit), daten: d ? datenLesen(d) : null };
 }
 
 function datenLesen(d: Satz): Daten {
@@ -97,7 +107,7 @@ function datenLesen(d: Satz): Daten {
   const b = satz(d.boeen);
   const stunden: Stunde[] = [];
   for (const s of liste(d.stunden)) {
-    const t = zahl(s.t);
+    const t = zeitpunkt(s.t);
     // An hour without its time cannot be placed or named.
     if (t === null) continue;
     stunden.push({
@@ -115,8 +125,8 @@ function datenLesen(d: Satz): Daten {
       ? { grad: zahl(j.grad), symbol: text(j.symbol), wind: zahl(j.wind), richtung: zahl(j.richtung), boeen: zahl(j.boeen) }
       : null,
     stunden,
-    nacht: n ? { t: zahl(n.t), grad: zahl(n.grad), taupunkt: zahl(n.taupunkt) } : null,
-    boeen: b ? { kmh: zahl(b.kmh), t: zahl(b.t) } : null,
+    nacht: n ? { t: zeitpunkt(n.t), grad: zahl(n.grad), taupunkt: zahl(n.taupunkt) } : null,
+    boeen: b ? { kmh: zahl(b.kmh), t: zeitpunkt(b.t) } : null,
     tage: liste(d.tage).map((t) => ({
       tag: text(t.tag),
       symbol: text(t.symbol),

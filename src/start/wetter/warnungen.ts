@@ -53,6 +53,8 @@ export function warnungHolen(ort: { lat: number; lon: number } | null, jetzt: nu
     }
     eintrag.titel = a.status >= 200 && a.status < 300 ? warnTitel(a.json) : [];
     neu();
-  });
+  })
+    // the redraw runs in the promise: a failure there must not become an unhandled rejection
+    .catch(() => undefined);
   return eintrag.titel;
 }

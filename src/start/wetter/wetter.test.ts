@@ -260,6 +260,28 @@ describe('sheet', () => {
     expect(fetch).not.toHaveBeenCalled();
   });
 
+  // A finite number outside what dates can hold made the date texts throw (blank
+  // sheet) or read "NaN Uhr"; such times count as missing.
+  test.each([1e20, -1e20, 8.64e15 + 1])('a junk time %s leaves its part out and the sheet stands', async (junk) => {
+    const v = vorhersage({
+      nacht: { t: junk, grad: -1, taupunkt: -2 },
+      boeen: { kmh: 38, t: junk },
+    });
+    v.daten.tage[0] = { ...v.daten.tage[0], auf: junk, unter: junk };
+    v.daten.stunden.splice(1, 0, { ...v.daten.stunden[1], t: junk, chance: 95 });
+    host.vorhersage = () => JSON.stringify({ ...v, zeit: junk });
+    const w = await laden(host);
+    const k = oeffnen(w);
+    expect(k.querySelector('.wx-jetzt-grad')?.textContent).toBe('2°');
+    expect(k.textContent).not.toMatch(/NaN|Invalid/);
+    expect(k.querySelectorAll('.wx-spalte')).toHaveLength(8);
+    const knopf = (text: string) => [...k.querySelectorAll('button')].find((b) => b.textContent === text)!;
+    knopf('Ausführlich').click();
+    knopf('Tage').click();
+    expect(k.querySelector('.wx-tag .wx-klein')?.textContent).toBe('1,5 mm Regen');
+    expect(k.textContent).not.toMatch(/NaN|Invalid/);
+  });
+
   test('the star line joins the night block and gives it a title when it had none', async () => {
     host.vorhersage = () => JSON.stringify(vorhersage({ nacht: null, boeen: null, lat: 78.2, lon: 15.6 }));
     vi.setSystemTime(new Date(2026, 5, 21, 12).getTime());

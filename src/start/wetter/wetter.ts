@@ -65,11 +65,21 @@ function kachelDa(seite: StartSeite): boolean {
   return seite.kachelDa?.('wetter') ?? false;
 }
 
+/** Redraw after an answer of the service arrived: runs in a promise, so nothing may escape. */
 function neuZeichnen(): void {
   if (koerper && seiteJetzt && seiteJetzt.offenesBlatt() === 'wetter') zeichnen(koerper, seiteJetzt);
 }
 
+/** Draws the sheet; a drawing that fails keeps what the sheet showed before. */
 function zeichnen(k: HTMLElement, seite: StartSeite): void {
+  try {
+    zeichnenRoh(k, seite);
+  } catch {
+    // the reply had a shape the texts could not handle; the old drawing stays
+  }
+}
+
+function zeichnenRoh(k: HTMLElement, seite: StartSeite): void {
   const jetzt = Date.now();
   const gelesen = hostBinden() ? vorhersage() : { zeit: null, daten: null };
   const v = { zeit: gelesen.zeit, daten: gelesen.daten && abJetzt(gelesen.daten, jetzt) };
