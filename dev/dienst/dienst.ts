@@ -3,13 +3,16 @@ import { DIENST_PFADE, passt, type DienstAntwort, type Route } from './typen.ts'
 
 // The app web service, simulated under one base path of the dev and preview servers.
 // A switch (GET /__sim/dienst?modus=…) makes it offline, failing, slow, capped,
-// or old (it answers with data as of ten minutes ago, like a stored copy).
+// old (it answers with data as of ten minutes ago, like a stored copy), or
+// stalling (headers and the first bytes come, the rest of the body never does).
 
-export type Modus = 'normal' | 'offline' | 'fehler' | 'langsam' | 'deckel' | 'alt';
-export const MODI: readonly Modus[] = ['normal', 'offline', 'fehler', 'langsam', 'deckel', 'alt'];
+export type Modus = 'normal' | 'offline' | 'fehler' | 'langsam' | 'deckel' | 'alt' | 'stockt';
+export const MODI: readonly Modus[] = ['normal', 'offline', 'fehler', 'langsam', 'deckel', 'alt', 'stockt'];
 
 export const LANGSAM_MS = 6000;
 export const ALT_MS = 600_000;
+/** A stalled body is ended by the stand-in after this long, so no connection is left open. */
+export const STOCKT_MS = 120000;
 
 let modus: Modus = 'normal';
 
@@ -67,6 +70,13 @@ export function dienstMiddleware(routen: Route[]) {
       }
       if (modus === 'fehler') return senden(res, { status: 500, json: { fehler: 'intern' } });
       if (modus === 'deckel') return senden(res, { status: 200, json: { fehler: 'deckel' } });
+      if (modus === 'stockt') {
+        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+        res.write('{"warnungen":[');
+        const ende = setTimeout(() => res.destroy(), STOCKT_MS);
+        res.on('close', () => clearTimeout(ende));
+        return;
+      }
       if (modus === 'langsam') await warten(LANGSAM_MS);
       const a = await beantworten(routen, u.pathname, u.searchParams, Date.now() - (modus === 'alt' ? ALT_MS : 0));
       if (a.verzoegerungMs) await warten(a.verzoegerungMs);

@@ -32,8 +32,11 @@ function pruefen(schluessel: string): void {
   if (!schluessel.startsWith('woxa-')) throw new Error('Speicherschlüssel ohne woxa-: ' + schluessel);
 }
 
-/** Why a read failed: no store or host, a throw, or an answer that is no JSON of the expected kind. */
-export type Lesefehler = 'fehlt' | 'wirft' | 'unlesbar';
+/**
+ * Why a read failed: no store or host, a throw, an answer that is no JSON of the
+ * expected kind, or one larger than a page takes.
+ */
+export type Lesefehler = 'fehlt' | 'wirft' | 'unlesbar' | 'zuGross';
 
 /** A read that says whether it succeeded; on failure `wert` is the caller's fallback. */
 export type Gelesen<T> = { ok: true; wert: T } | { ok: false; wert: T; grund: Lesefehler };

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { hat, hostBinden, hostVergessen, jsonOder, lies, liesGeprueft, rueckrufSetzen, rufe } from './woxa.ts';
+import { ANTWORT_MAX, hat, hostBinden, hostVergessen, jsonOder, lies, liesGeprueft, rueckrufSetzen, rufe } from './woxa.ts';
 
 function hostSetzen(h: unknown): void {
   (globalThis as Record<string, unknown>).WOXAApp = h;
@@ -46,6 +46,8 @@ describe('lies', () => {
     ['a non-text answer', { einstellungen: () => ({ a: 1 }) }, { ok: false, wert: {}, grund: 'unlesbar' }],
     ['a throwing read', { einstellungen: () => { throw new Error('x'); } }, { ok: false, wert: {}, grund: 'wirft' }],
     ['no such read', {}, { ok: false, wert: {}, grund: 'fehlt' }],
+    ['an answer past the size bound', { einstellungen: () => '{"a":"' + 'x'.repeat(ANTWORT_MAX) + '"}' }, { ok: false, wert: {}, grund: 'zuGross' }],
+    ['an answer just within the bound', { einstellungen: () => '{"a":"' + 'x'.repeat(ANTWORT_MAX - 8) + '"}' }, { ok: true, wert: { a: 'x'.repeat(ANTWORT_MAX - 8) } }],
     ['no host', undefined, { ok: false, wert: {}, grund: 'fehlt' }],
   ])('checked read: %s', (_f, host, erwartet) => {
     if (host) hostSetzen(host);

@@ -197,11 +197,21 @@ export function lies<T>(name: Operation, fallback: T): T {
   return liesGeprueft(name, fallback).wert;
 }
 
+/**
+ * The longest answer text a page parses, in characters. Real answers stay far
+ * below (seven days of readings of a few tags, a long gear list: some 100 kB); parsing a
+ * runaway answer on every refresh would freeze the page, so it counts as a
+ * failed read and is not even parsed.
+ */
+export const ANTWORT_MAX = 2_000_000;
+
 /** Like `lies`, and says whether the read succeeded (see the house rule above). */
 export function liesGeprueft<T>(name: Operation, fallback: T): Gelesen<T> {
   if (!hat(name)) return { ok: false, wert: fallback, grund: 'fehlt' };
   const r = rufe(name);
-  return r.ok ? jsonGeprueft(r.wert, fallback) : { ok: false, wert: fallback, grund: 'wirft' };
+  if (!r.ok) return { ok: false, wert: fallback, grund: 'wirft' };
+  if (typeof r.wert === 'string' && r.wert.length > ANTWORT_MAX) return { ok: false, wert: fallback, grund: 'zuGross' };
+  return jsonGeprueft(r.wert, fallback);
 }
 
 /** Global callbacks the host calls into the page. */

@@ -115,6 +115,12 @@ export function kontoLesen(k: unknown): Konto {
   return { konto: adresseErlaubt(r.konto) ?? undefined, talk: adresseErlaubt(r.talk) ?? undefined };
 }
 
+/**
+ * Host tools taken from the host's list: far more than any app offers (about a
+ * dozen), so a runaway answer cannot freeze the grid; the rest is left out.
+ */
+export const WERKZEUGE_MAX = 100;
+
 /** Builds the registry in its fixed order (start-up step 2). */
 export function registerBauen(q: RegisterQuellen): Register {
   const reg: Register = { arten: new Map(), reihe: [] };
@@ -126,7 +132,7 @@ export function registerBauen(q: RegisterQuellen): Register {
   };
   dazu({ id: REGLER_ID, name: 'Helligkeit', g: '1', regler: true });
 
-  const liste = Array.isArray(q.werkzeuge) ? q.werkzeuge : [];
+  const liste = Array.isArray(q.werkzeuge) ? q.werkzeuge.slice(0, WERKZEUGE_MAX) : [];
   let rueckwegUrl: string | undefined;
   let rueckweg = false;
   const eigeneIds = new Set<string>(['druck', 'schritte', 'temperatur', 'wecker', 'gruppe', 'akku', 'hoehe', ...EIGENE.map((e) => e.id)]);

@@ -13,14 +13,17 @@ const wurzel = fileURLToPath(new URL('../..', import.meta.url));
 export const SIMHOST = wurzel + 'dist-sim/simhost.js';
 export const BILDER = wurzel + 'test-results/';
 
-export type DienstModus = 'normal' | 'offline' | 'fehler' | 'langsam' | 'deckel' | 'alt';
+export type DienstModus = 'normal' | 'offline' | 'fehler' | 'langsam' | 'deckel' | 'alt' | 'stockt';
 
 /** Fixed replies by operation name: a read returns its value as it is (give JSON text). */
 export type SkriptHost = Record<string, unknown>;
 
 export interface Optionen {
-  /** 'sim' (default): the simulated host; 'aus': none; 'muell': garbage everywhere; or fixed replies. */
-  host?: 'sim' | 'aus' | 'muell' | SkriptHost;
+  /**
+   * 'sim' (default): the simulated host; 'aus': none; 'muell': garbage everywhere;
+   * 'riesig': every operation answers one JSON list of 200 000 record entries; or fixed replies.
+   */
+  host?: 'sim' | 'aus' | 'muell' | 'riesig' | SkriptHost;
   /** Operations of a scripted host that throw when called. */
   wirft?: string[];
   /** Fragment without "#". */
@@ -112,20 +115,22 @@ function skriptHost(d: { antworten: Record<string, unknown>; wirft: string[] }) 
   (window as unknown as { WOXAApp: unknown }).WOXAApp = host;
 }
 
+// The names of every operation of the host table.
+const HOST_NAMEN = [
+  'einstellungen', 'einstellen', 'werkzeuge', 'konto', 'angemeldet', 'neu', 'zaehlen', 'spur', 'spurBeenden',
+  'systemHell', 'systemHellSetzen', 'systemHellErlauben', 'helligkeit', 'wach', 'rotlicht', 'akku', 'speicher',
+  'schlangeStand', 'aufraeumen', 'vorrat', 'vorratLaden', 'neben', 'update', 'updateLaden', 'updatePruefen',
+  'version', 'luftdruck', 'vorhersage', 'himmelPlanen', 'himmelMelden', 'oben', 'morse', 'morseHalt', 'blitzDa',
+  'wecker', 'weckerSpeichern', 'weckerVorschau', 'weckerRechte', 'weckerProbe', 'standortFragen', 'schritte',
+  'schritteErlauben', 'schritteTour', 'schritteHeuteNull', 'schritteVerlaufWeg', 'ruuvi', 'ruuviSuchen',
+  'ruuviErlauben', 'ruuviMerken', 'ruuviWeg', 'ruuviVerlaufWeg', 'ruuviAufzeichnen', 'speichern', 'gruppe',
+  'akkuStand', 'hoehe', 'hoeheSetzen', 'hoeheGps', 'naviGeteilt', 'bildSpeichern', 'bildTeilen', 'touren',
+  'tourLaden', 'ausruestungKonto', 'ausruestungSenden', 'ausruestungTeilen', 'ausruestungAltLesen', 'anmelden',
+  'vorraeteMerken',
+];
+
 // Every operation of the host table exists, and every one answers garbage or throws.
-function muellHost() {
-  const namen = [
-    'einstellungen', 'einstellen', 'werkzeuge', 'konto', 'angemeldet', 'neu', 'zaehlen', 'spur', 'spurBeenden',
-    'systemHell', 'systemHellSetzen', 'systemHellErlauben', 'helligkeit', 'wach', 'rotlicht', 'akku', 'speicher',
-    'schlangeStand', 'aufraeumen', 'vorrat', 'vorratLaden', 'neben', 'update', 'updateLaden', 'updatePruefen',
-    'version', 'luftdruck', 'vorhersage', 'himmelPlanen', 'himmelMelden', 'oben', 'morse', 'morseHalt', 'blitzDa',
-    'wecker', 'weckerSpeichern', 'weckerVorschau', 'weckerRechte', 'weckerProbe', 'standortFragen', 'schritte',
-    'schritteErlauben', 'schritteTour', 'schritteHeuteNull', 'schritteVerlaufWeg', 'ruuvi', 'ruuviSuchen',
-    'ruuviErlauben', 'ruuviMerken', 'ruuviWeg', 'ruuviVerlaufWeg', 'ruuviAufzeichnen', 'speichern', 'gruppe',
-    'akkuStand', 'hoehe', 'hoeheSetzen', 'hoeheGps', 'naviGeteilt', 'bildSpeichern', 'bildTeilen', 'touren',
-    'tourLaden', 'ausruestungKonto', 'ausruestungSenden', 'ausruestungTeilen', 'ausruestungAltLesen', 'anmelden',
-    'vorraeteMerken',
-  ];
+function muellHost(namen: string[]) {
   const muell: unknown[] = [
     '{', 'null', '[]', '{}', '"text"', '42', 'true', '[1,"a",null]', '{"a":', '<b>fett</b>', '{"kacheln":12,"lat":"x"}',
     '[{"symbol":null,"name":{"x":1}}]', '{"sensor":"ja","verlauf":"nein"}', '{"verlauf":[[1,"x"],null,[3]]}', undefined,
@@ -140,6 +145,26 @@ function muellHost() {
       return muell[i];
     };
   }
+  (window as unknown as { WOXAApp: unknown }).WOXAApp = host;
+}
+
+// Every operation answers the same huge list, of records shaped like the host's
+// answers (tools, "Neu" entries, readings, alarms), built once in the page.
+function riesigerHost(namen: string[]) {
+  const liste = Array.from({ length: 200000 }, (_, i) => ({
+    symbol: 'w' + i,
+    name: 'Werkzeug ' + i,
+    url: 'https://app.example/w/' + i,
+    kachel: 'w' + i,
+    t: 1766000000000 + i * 60000,
+    hpa: 1000 + (i % 30),
+    id: 'e' + i,
+    mac: 'AA:BB:CC:00:' + (i % 100),
+    zeit: '06:' + String(i % 60).padStart(2, '0'),
+  }));
+  const text = JSON.stringify(liste);
+  const host: Record<string, () => unknown> = {};
+  for (const n of namen) host[n] = () => text;
   (window as unknown as { WOXAApp: unknown }).WOXAApp = host;
 }
 
@@ -238,7 +263,8 @@ export async function seiteOeffnen(ordner: string, o: Optionen = {}): Promise<Se
   await kontext.addInitScript(saat, { speicher: o.speicher ?? {}, sim: o.sim ?? {} });
   const host = o.host ?? 'sim';
   if (host === 'sim') await kontext.addInitScript({ path: SIMHOST });
-  else if (host === 'muell') await kontext.addInitScript(muellHost);
+  else if (host === 'muell') await kontext.addInitScript(muellHost, HOST_NAMEN);
+  else if (host === 'riesig') await kontext.addInitScript(riesigerHost, HOST_NAMEN);
   else if (typeof host === 'object') await kontext.addInitScript(skriptHost, { antworten: host, wirft: o.wirft ?? [] });
   if (o.hostFehler) {
     await kontext.addInitScript(hostStoeren, {
