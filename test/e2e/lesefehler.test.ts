@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { mitSeite, speicherAbzug, type SkriptHost } from './hilfe.ts';
+import { axePruefen, mitSeite, speicherAbzug, type SkriptHost } from './hilfe.ts';
 
 // Nothing lost after a bad read: a host or a store that fails once changes
 // nothing stored, and the page comes back to the user's data on the next good read.
@@ -197,6 +197,41 @@ describe('weather sheet', () => {
       await zyklus(s.page);
       expect(anfragen.sort()).toEqual(['vorhersage-vergleich.json', 'warnungen.json']);
       expect(s.fehler).toEqual([]);
+    });
+  });
+});
+
+describe('radio arrangement: the store fails', () => {
+  const ABSPRACHE = JSON.stringify({ kanal: 'PMR Kanal 3', zeit: 'jede volle Stunde' });
+  test.each([
+    ['once: the input reads again and merges into the stored fields', 'liestEinmalNicht', { kanal: 'PMR Kanal 3', zeit: 'jede volle Stunde', subton: '12' }, ''],
+    ['always: nothing is written and the page says so', 'liestNicht', null, 'Nicht gespeichert – die gespeicherte Absprache ist gerade nicht lesbar.'],
+  ] as const)('%s', async (_f, ablage, erwartet, status) => {
+    await mitSeite('funk', { ablage, hash: 'absprache', speicher: { 'woxa-funk': ABSPRACHE, 'woxa-funk-reiter': 'sirenen' } }, async (s) => {
+      await s.page.locator('input[data-feld="subton"]').fill('12');
+      const nach = await speicherAbzug(s.page);
+      expect(nach['woxa-funk'] ? JSON.parse(nach['woxa-funk']) : null).toEqual(erwartet ?? JSON.parse(ABSPRACHE));
+      if (status) expect(await s.page.locator('.status').textContent()).toBe(status);
+      else expect(await s.page.locator('input[data-feld="kanal"]').inputValue()).toBe('PMR Kanal 3');
+      expect(s.fehler).toEqual([]);
+    });
+  });
+});
+
+// The lines that say a read failed, on the pages that show them.
+describe.concurrent.each([412, 360])('at %i px the failure lines pass axe', (breite) => {
+  test('supplies', async () => {
+    await mitSeite('vorraete', { breite, host: { vorraeteMerken: null }, ablage: 'liestNicht', speicher: { 'woxa-vorraete': VORRAETE } }, async (s) => {
+      await s.page.locator('button[data-schritt="ziel+"]').click();
+      expect(await s.page.locator('.leer').isVisible()).toBe(true);
+      expect(await axePruefen(s.page)).toEqual([]);
+    });
+  });
+  test('radio arrangement', async () => {
+    await mitSeite('funk', { breite, ablage: 'liestNicht', hash: 'absprache' }, async (s) => {
+      await s.page.locator('input[data-feld="subton"]').fill('12');
+      expect(await s.page.locator('.status').isVisible()).toBe(true);
+      expect(await axePruefen(s.page)).toEqual([]);
     });
   });
 });
