@@ -43,8 +43,11 @@ async function layoutSchreibe(aufrufe: unknown[][]): Promise<{ id: string }[][]>
   return aufrufe.filter((a) => a[0] === 'einstellen' && a[1] === 'kacheln').map((a) => JSON.parse(a[2] as string));
 }
 
+/** The names of the tiles on the grid (dividers by their titles), without soft hyphens. */
 function kachelTexte(page: Page): Promise<string[]> {
-  return page.$$eval('#raster > *', (l) => l.map((e) => e.getAttribute('aria-label') ?? e.textContent ?? ''));
+  return page.$$eval('#raster > *', (l) =>
+    l.map((e) => (e.getAttribute('aria-label') ?? e.querySelector('.k-name')?.textContent ?? e.textContent ?? '').replace(/\u00ad/g, '')),
+  );
 }
 
 /** Runs the page's timers past the next refresh cycle. */
