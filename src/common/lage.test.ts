@@ -38,6 +38,7 @@ describe('readings', () => {
     ['plain within 400 ms', { alpha: 10, absolute: true }, false, 400, 'verworfen'],
     ['plain after 400 ms, referred to north', { alpha: 10, absolute: true }, false, 401, 'angenommen'],
     ['plain after 400 ms, with heading', { alpha: 10, kompass: 20 }, false, 401, 'angenommen'],
+    ['plain after 400 ms, heading exactly 0 (due north)', { alpha: 10, kompass: 0 }, false, 401, 'angenommen'],
     ['plain after 400 ms, relative alpha', { alpha: 10, absolute: false }, false, 5000, 'verworfen'],
     ['plain, uncalibrated heading −1', { alpha: 10, kompass: -1 }, false, 5000, 'verworfen'],
   ])('%s', (_f, r, absolut, luecke, erwartet) => {

@@ -68,7 +68,7 @@ test('drift-free: timers that fire a little late keep the planned beat times', (
   }
 });
 
-test.each([600, 1000, 1091, 3000, 60000])('a timer %i ms late gives no catch-up burst: the next step comes one beat after it', (spaet) => {
+test.each([545, 600, 1000, 1091, 3000, 60000])('a timer %i ms late gives no catch-up burst: the next step comes one beat after it', (spaet) => {
   const t = taktBeginn(0, false);
   const z = lauf(t, 0, 5);
   const faellig = z[4][0] + 545;

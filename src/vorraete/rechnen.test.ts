@@ -49,9 +49,13 @@ describe('rechnen and the head', () => {
     expect(kopf(d, e)).toEqual({ zahl: String(tage), worte, satz, gut });
   });
 
-  test('the days are rounded down only after a tiny lift (14.457 kg is 10 days, not 9)', () => {
-    const d = daten([teil({ kat: 'trinken', menge: 20, einheit: 'l' }), teil({ kat: 'milch', menge: 14.457 })]);
-    expect(rechnen(d, JETZT).tage).toBe(10);
+  // 79.5135 / 1.4457 is 54.99999999999999 in floating point.
+  test.each([
+    [14.457, 10, 20],
+    [79.5135, 55, 110],
+  ])('the days are rounded down only after a tiny lift (%s kg is %s days, not one less)', (kg, tage, liter) => {
+    const d = daten([teil({ kat: 'trinken', menge: liter, einheit: 'l' }), teil({ kat: 'milch', menge: kg })]);
+    expect(rechnen(d, JETZT).tage).toBe(tage);
   });
 
   test.each([

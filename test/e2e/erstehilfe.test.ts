@@ -150,6 +150,7 @@ describe.concurrent('Erste Hilfe', () => {
       await feld.fill('KALTE');
       expect(await nummern(s)).toEqual(['5']);
       expect(await s.page.locator('.zeile-titel').allTextContents()).toEqual(['Unterkühlung']);
+      expect(await sichtbar(s, '#leer')).toBe(false);
       await feld.fill('Reanimation');
       expect(await nummern(s)).toEqual(['2']);
       await feld.fill('<img src=x onerror=alert(1)>');

@@ -381,3 +381,21 @@ describe('taps', () => {
     }));
 });
 
+
+test('a layout stored while logged out keeps the places of the hidden login tiles', () => {
+  const kacheln = [
+    { id: 'helligkeit', an: true, lang: 4, lage: 'quer', x: 0, y: 0 },
+    { id: 'bestellungen', an: true, g: '1', x: 3, y: 4 },
+    { id: 'talk', an: true, g: '1', name: 'Plausch', x: 2, y: 4 },
+  ];
+  return mit(
+    seiteOeffnen('start', { host: host({ einstellungen: JSON.stringify({ kacheln: JSON.stringify(kacheln), ordnen: 'aus' }) }), warten: '#raster .kachel' }),
+    async (s) => {
+      expect(await s.page.locator('#raster [data-id="talk"]').count()).toBe(0);
+      // the drawing places the other tiles, so the layout is stored
+      const gespeichert = (await s.aufrufe()).filter((a) => a[0] === 'einstellen' && a[1] === 'kacheln').map((a) => JSON.parse(a[2] as string));
+      expect(gespeichert.length).toBeGreaterThan(0);
+      for (const l of gespeichert) expect(l).toEqual(expect.arrayContaining([kacheln[1], kacheln[2]]));
+    },
+  );
+});

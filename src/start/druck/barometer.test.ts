@@ -166,6 +166,7 @@ describe('zambretti', () => {
     ['Juli, gleichbleibend 1030', 1030, 0, 6, 10, 'Beständig schön'],
     ['Juli, steigend 1030', 1030, 2, 6, 21, 'Schön'],
     ['November, fallend 990', 990, -2, 10, 7, 'Zeitweise Regen, später schlechter'],
+    ['Oktober, fallend 990: Winter beginnt im Oktober', 990, -2, 9, 7, 'Zeitweise Regen, später schlechter'],
     ['Juli, fallend 990', 990, -2, 6, 8, 'Zeitweise Regen, sehr unbeständig'],
     ['Januar, steigend 1030: kein Zuschlag im Winter', 1030, 2, 0, 20, 'Beständig schön'],
     ['genau −1,6 zählt als fallend', 1000, -1.6, 6, 7, 'Zeitweise Regen, später schlechter'],

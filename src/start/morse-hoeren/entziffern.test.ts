@@ -108,10 +108,13 @@ describe('entziffern', () => {
     expect(entziffern(st, false).text).toBe('ETE');
   });
 
-  test('a steady tone of more than 2 s counts as a pause', () => {
-    const st = [...tasten('...'), { an: false, d: 300 }, { an: true, d: 2500 }, { an: false, d: 300 }, ...tasten('.')];
-    expect(entziffern(st, true).text).toBe('S ');
-    expect(entziffern(st, false).text).toBe('S E');
+  test.each([
+    ['a steady tone of more than 2 s counts as a pause', 2500, 'S ', 'S E'],
+    ['a tone of exactly 2 s is still a dash', 2000, 'ST', 'STE'],
+  ])('%s', (_f, d, offen, zu) => {
+    const st = [...tasten('...'), { an: false, d: 300 }, { an: true, d }, { an: false, d: 300 }, ...tasten('.')];
+    expect(entziffern(st, true).text).toBe(offen);
+    expect(entziffern(st, false).text).toBe(zu);
   });
 
   test('pieces of zero or negative length (clock jumps) are dropped', () => {

@@ -33,6 +33,10 @@ function daten(d: Partial<Daten>): Daten {
 }
 
 describe('feels-like', () => {
+  // The formula holds up to and including 10 °C.
+  test('10 °C at 20 km/h is about 7.4 °C', () => {
+    expect(gefuehltAnders(10, 20)).toBeCloseTo(7.38, 2);
+  });
   test('8 °C at 20 km/h is about 4.9 °C and shown as 5°', () => {
     expect(gefuehlt(8, 20)).toBeCloseTo(4.85, 2);
     expect(Math.round(gefuehltAnders(8, 20) as number)).toBe(5);
