@@ -6,8 +6,10 @@
 // key failed (`lesenGeprueft` answers ok: false) shows what it can and writes
 // nothing under that key: no defaults, no empty list, no partial record. It
 // writes again only after a good read, or merges its change into a fresh one.
-// A missing key is a good read of nothing; a throwing store or a text that is
-// no JSON of the expected kind is a failed read.
+// A missing key is a good read of nothing; a throwing store is a failed read.
+// A text that is no JSON of the expected kind comes back marked 'unlesbar': it
+// cannot be got back either, so a page whose data counts such a text as empty
+// may write over it — never over a store that threw.
 
 export type Ablage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
@@ -98,6 +100,11 @@ export function lesen<T extends object>(schluessel: string, fallback: T): T {
  * is a good read and gives the fallback; a throwing store, or a text that does
  * not parse or is of the other kind, is a failed read.
  */
+/** True when the stored text is there but no JSON of the expected kind (see the house rule). */
+export function nurUnlesbar(g: Gelesen<unknown>): boolean {
+  return !g.ok && g.grund === 'unlesbar';
+}
+
 export function lesenGeprueft<T extends object>(schluessel: string, fallback: T): Gelesen<T> {
   const t = textLesenGeprueft(schluessel);
   if (!t.ok) return { ok: false, wert: fallback, grund: t.grund };

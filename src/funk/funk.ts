@@ -1,7 +1,7 @@
 import '../common/grund.css';
 import './funk.css';
 import { nachId } from '../common/el.ts';
-import { lesenGeprueft, schreiben, textLesenGeprueft, textSchreiben } from '../common/speicher.ts';
+import { lesenGeprueft, nurUnlesbar, schreiben, textLesenGeprueft, textSchreiben } from '../common/speicher.ts';
 import { fragment } from '../common/verlauf.ts';
 import { hostBinden } from '../host/woxa.ts';
 import { abspracheLesen, feldSetzen, feldText, reiterKey, startReiter, statusZeile, type Absprache } from './absprache.ts';
@@ -41,8 +41,8 @@ const UNLESBAR_TEXT = 'Nicht gespeichert – die gespeicherte Absprache ist gera
 
 const erste = lesenGeprueft(SCHLUESSEL, {});
 let absprache: Absprache = abspracheLesen(erste.wert);
-/** The stored arrangement was read well; until then an input writes nothing over it. */
-let gelesen = erste.ok;
+/** The stored arrangement was read (an unreadable text counts as empty); until then an input writes nothing over it. */
+let gelesen = erste.ok || nurUnlesbar(erste);
 for (const [key, feld] of t.absprache.felder) feld.value = feldText(absprache, key);
 
 const statusSetzen = (text: string) => {
@@ -57,7 +57,7 @@ const getippt = new Set<FeldKey>();
 function nachlesen(): boolean {
   if (gelesen) return true;
   const r = lesenGeprueft(SCHLUESSEL, {});
-  if (!r.ok) return false;
+  if (!r.ok && !nurUnlesbar(r)) return false;
   gelesen = true;
   absprache = abspracheLesen(r.wert);
   for (const [key, feld] of t.absprache.felder) {

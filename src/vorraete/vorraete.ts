@@ -1,7 +1,7 @@
 import '../common/grund.css';
 import './vorraete.css';
 import { el, nachId } from '../common/el.ts';
-import { lesenGeprueft, schreiben } from '../common/speicher.ts';
+import { lesenGeprueft, nurUnlesbar, schreiben } from '../common/speicher.ts';
 import { toast } from '../common/toast.ts';
 import { beiZurueck, schrittDazu, schrittMarke, zurueck } from '../common/verlauf.ts';
 import { hostBinden, rufe } from '../host/woxa.ts';
@@ -21,10 +21,13 @@ const NICHT_GESPEICHERT_TEXT = 'Noch nicht gespeichert – deine Vorräte sind g
 
 type Aenderung = (d: Daten) => Daten;
 
-/** Reads the stored data; null when the read failed (not the same as nothing stored). */
+/**
+ * Reads the stored data; null when the store failed (not the same as nothing
+ * stored). A stored text that is no record counts as empty data.
+ */
 function datenHolen(): Daten | null {
   const r = lesenGeprueft(SCHLUESSEL, {});
-  return r.ok ? datenLesen(r.wert, Date.now()) : null;
+  return r.ok || nurUnlesbar(r) ? datenLesen(r.wert, Date.now()) : null;
 }
 
 const erstes = datenHolen();
