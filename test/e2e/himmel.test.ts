@@ -170,7 +170,8 @@ test('the simulated phone aims the view', async () => {
 });
 
 test('the hold freezes the view; released, it follows again and the hint clears after 7 s', async () => {
-  await mitSeite('himmel', { host: 'aus', uhr: NACHT, speicher: GESCHLOSSEN }, async (s) => {
+  // the clock stands still between the steps, so a busy machine cannot run the 7 s out early
+  await mitSeite('himmel', { host: 'aus', uhr: NACHT, uhrSteht: true, speicher: GESCHLOSSEN }, async (s) => {
     await lesung(s.page, 180, 90, 0);
     await laufen(s.page, 100);
     expect(await bodenUnten(s.page)).toBe(true);
@@ -186,7 +187,6 @@ test('the hold freezes the view; released, it follows again and the hint clears 
     await s.page.locator('#knopf-halten').click();
     await laufen(s.page, 100);
     expect(await bodenUnten(s.page)).toBe(false);
-    // the fake clock also runs on in real time: leave a margin around the 7 s
     await laufen(s.page, 5900);
     expect(await s.page.locator('#hinweis').textContent()).not.toBe('');
     await laufen(s.page, 1200);

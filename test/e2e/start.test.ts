@@ -234,10 +234,9 @@ describe('sheets', () => {
 
 describe('refresh cycle', () => {
   test('two toasts within 3.5 s: the second replaces the first and stays 3.5 s from its own start', () =>
-    mit(seiteOeffnen('start', { host: host({ angemeldet: true }), uhr: START, warten: '#raster [data-id="talk"]' }), async (s) => {
+    // the clock stands still, so that only runFor moves it and a busy machine cannot shift the margins
+    mit(seiteOeffnen('start', { host: host({ angemeldet: true }), uhr: START, uhrSteht: true, warten: '#raster [data-id="talk"]' }), async (s) => {
       const p = s.page;
-      // stop the clock, so that only runFor moves it and a busy machine cannot shift the margins
-      await p.clock.pauseAt((await p.evaluate(() => Date.now())) + 10);
       // logged out on the host, and the grid not yet redrawn: a login tile shows the toast
       await antwort(p, 'angemeldet', false);
       const toast = p.locator('.toast');
