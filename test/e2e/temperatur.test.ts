@@ -109,6 +109,17 @@ describe('Temperatur', { timeout: LANG_MS }, () => {
     expect(s.fehler).toEqual([]);
   });
 
+  test('a span that could not be read is not written over by a choice', async () => {
+    const s = await oeffnen({ hash: 'blatt-temperatur', speicher: { 'woxa-temp-zeit': '7' }, ablage: 'liestNicht' });
+    // The stored seven days could not be read: the cards start at one day.
+    await warte(() => karte(s, 'Zelt').getByRole('button', { name: '24 Stunden' }).getAttribute('aria-pressed')).toBe('true');
+    await karte(s, 'Zelt').getByRole('button', { name: '7 Tage' }).tap();
+    await karte(s, 'Zelt').getByRole('button', { name: '24 Stunden' }).tap();
+    await warte(() => karte(s, 'Kühlbox').getByRole('button', { name: '24 Stunden' }).getAttribute('aria-pressed')).toBe('true');
+    expect((await speicherAbzug(s.page))['woxa-temp-zeit']).toBe('7');
+    expect(s.fehler).toEqual([]);
+  });
+
   test('markup, gaps, repeats and wrong kinds: shown as text, nothing throws', async () => {
     const t = JETZT;
     const ver = [[t - 7200000, 3, 80, 1000], [t - 3600000, 4, 'x', null], [t - 3600000, 4.5, 70, null], 'kaputt', [t - 600000, 5], [t - 300000, null, 1]];
