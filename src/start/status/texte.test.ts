@@ -20,6 +20,12 @@ describe('status line', () => {
     expect(statusVon({ laeuft: true, lat: 50, lon: 10, punkte: [['x', null], 'kaputt'] })).toEqual({ kachel: 'Läuft', zeile: 'Rückweg · Läuft' });
   });
 
+  test('a 10 000-point track: only the last point counts', () => {
+    const punkte = Array.from({ length: 10000 }, (_, i) => [50 + i * 1e-5, 10]);
+    punkte[9999] = [50 + 2000 / M_PRO_GRAD, 10];
+    expect(statusVon({ laeuft: true, lat: 50, lon: 10, punkte })?.kachel).toBe('Noch 2,0 km');
+  });
+
   test.each([{}, { laeuft: false, lat: 50, lon: 10 }, { laeuft: true }, { laeuft: 'true', lat: 50 }, { laeuft: true, lat: '50', lon: 10 }])('nothing runs: %j', (s) => expect(statusVon(s)).toBeNull());
 });
 
