@@ -1,3 +1,4 @@
+import { adresseErlaubt } from './adresse.ts';
 import { el, textSetzen } from './el.ts';
 
 // One toast line at the bottom of the page; a new text replaces the old one and
@@ -32,7 +33,8 @@ export function toast(text: string, link?: ToastLink | null): void {
   if (linkTeil) {
     if (link) {
       textSetzen(linkTeil, link.text);
-      if (link.href && /^(https?:|\.\.?\/|\/|#)/i.test(link.href)) linkTeil.href = link.href;
+      const adresse = adresseErlaubt(link.href);
+      if (adresse) linkTeil.href = adresse;
       else linkTeil.removeAttribute('href');
       linkTeil.hidden = false;
     } else {
