@@ -1,5 +1,5 @@
 import { antwortLesen, blickAuf, blickNeu, lageNach, punktNeu, sekunden, standort } from '../src/flugzeuge/flug.ts';
-import { anteil, auswerten, browserStarten, messen, zeile } from './hilfe.ts';
+import { anteil, auswerten, bildMesspunkt, browserStarten, messen, zeile } from './hilfe.ts';
 
 // Aircraft page: one feed update (the answer's text read, 150 aircraft moved on by
 // dead reckoning and seen from the user) in Node, and the time of one drawn frame of
@@ -39,26 +39,8 @@ console.log('Flugzeuge: eine Antwort des Dienstes mit 150 Flugzeugen (Node)');
 zeile('lesen, fortschreiben, Sichtlinien, Median', `${r.median.toFixed(3).replace('.', ',')} ms – Ziel ≤ 2 ms`);
 zeile('lesen, fortschreiben, Sichtlinien, 95 %', `${r.p95.toFixed(3).replace('.', ',')} ms – Ziel ≤ 2 ms`);
 
-// Runs in the page before its scripts: times every animation-frame callback in
-// which the view was drawn (the drawing starts with setTransform), once as script
-// time and once including the rasterisation that a one-pixel read-back forces.
-const MESSPUNKT = `
-  window.__js = []; window.__voll = [];
-  let gezeichnet = false;
-  const setzen = CanvasRenderingContext2D.prototype.setTransform;
-  CanvasRenderingContext2D.prototype.setTransform = function (...a) { gezeichnet = true; return setzen.apply(this, a); };
-  const raf = window.requestAnimationFrame.bind(window);
-  window.requestAnimationFrame = (f) => raf((zeit) => {
-    gezeichnet = false;
-    const a = performance.now();
-    f(zeit);
-    if (!gezeichnet) return;
-    const b = performance.now();
-    document.getElementById('bild').getContext('2d').getImageData(0, 0, 1, 1);
-    window.__js.push(b - a);
-    window.__voll.push(performance.now() - a);
-  });
-`;
+// Runs in the page before its scripts: the frame timing of the drawn view.
+const MESSPUNKT = bildMesspunkt('bild');
 
 const lesungen = (beta: number) => `
   setInterval(() => window.dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute',

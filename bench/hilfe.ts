@@ -144,3 +144,29 @@ export async function median(n: number, fn: () => Promise<number>): Promise<numb
   for (let i = 0; i < n; i++) t.push(await fn());
   return auswerten(t).median;
 }
+
+/**
+ * Page code (as text, so the bundler's helpers never reach the page) that times every
+ * animation-frame callback in which the canvas `id` was drawn (a drawing starts with
+ * setTransform): once as script time (`__js`) and once including the rasterisation a
+ * one-pixel read-back forces (`__voll`).
+ */
+export function bildMesspunkt(id: string): string {
+  return `
+  window.__js = []; window.__voll = [];
+  let gezeichnet = false;
+  const setzen = CanvasRenderingContext2D.prototype.setTransform;
+  CanvasRenderingContext2D.prototype.setTransform = function (...a) { gezeichnet = true; return setzen.apply(this, a); };
+  const raf = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (f) => raf((zeit) => {
+    gezeichnet = false;
+    const a = performance.now();
+    f(zeit);
+    if (!gezeichnet) return;
+    const b = performance.now();
+    document.getElementById(${JSON.stringify(id)}).getContext('2d').getImageData(0, 0, 1, 1);
+    window.__js.push(b - a);
+    window.__voll.push(performance.now() - a);
+  });
+`;
+}

@@ -1,6 +1,6 @@
 import { HIMMEL } from '../src/himmel/daten.ts';
 import { neuRechnen, tafelnBauen } from '../src/himmel/daten-tafeln.ts';
-import { anteil, auswerten, browserStarten, messen, zeile } from './hilfe.ts';
+import { anteil, auswerten, bildMesspunkt, browserStarten, messen, zeile } from './hilfe.ts';
 
 // Sky map: one forced recompute of all positions (Node), and the time of one drawn
 // frame of the dome and of the held-up view on a moonless summer night, with all
@@ -18,27 +18,8 @@ console.log('Himmel: Positionen (Node)');
 zeile('erzwungene Neuberechnung aller Positionen, Median', anteil(r.median, BUDGET_MS));
 zeile('erzwungene Neuberechnung aller Positionen, 95 %', anteil(r.p95, BUDGET_MS));
 
-// Runs in the page before its scripts: times every animation-frame callback in
-// which the sky was drawn (the drawing starts with setTransform), once as script
-// time and once including the rasterisation that a one-pixel read-back forces.
-// Page code is given as text, so that the bundler's helpers never reach the page.
-const MESSPUNKT = `
-  window.__js = []; window.__voll = [];
-  let gezeichnet = false;
-  const setzen = CanvasRenderingContext2D.prototype.setTransform;
-  CanvasRenderingContext2D.prototype.setTransform = function (...a) { gezeichnet = true; return setzen.apply(this, a); };
-  const raf = window.requestAnimationFrame.bind(window);
-  window.requestAnimationFrame = (f) => raf((zeit) => {
-    gezeichnet = false;
-    const a = performance.now();
-    f(zeit);
-    if (!gezeichnet) return;
-    const b = performance.now();
-    document.getElementById('karte').getContext('2d').getImageData(0, 0, 1, 1);
-    window.__js.push(b - a);
-    window.__voll.push(performance.now() - a);
-  });
-`;
+// Runs in the page before its scripts: the frame timing of the drawn view.
+const MESSPUNKT = bildMesspunkt('karte');
 
 // The night's time without a fake clock (which would stop the animation frames).
 const UHR = `{ const echt = Date.now.bind(Date); const versatz = ${NACHT} - echt(); Date.now = () => echt() + versatz; }`;

@@ -1,4 +1,4 @@
-import { anteil, auswerten, browserStarten, zeile } from './hilfe.ts';
+import { anteil, auswerten, bildMesspunkt, browserStarten, zeile } from './hilfe.ts';
 
 // Horizon page: drawn frames at 412 × 915 and device scale 2,5 in Chromium with
 // 300 targets and the sun's path in view (the phone looking south-east on a
@@ -11,22 +11,7 @@ const FOTO_MS = 300;
 const BILDER = 120;
 const SOMMER = new Date('2026-06-20T05:30:00Z').getTime();
 
-const MESSPUNKT = `
-  window.__js = []; window.__voll = [];
-  let gezeichnet = false;
-  const setzen = CanvasRenderingContext2D.prototype.setTransform;
-  CanvasRenderingContext2D.prototype.setTransform = function (...a) { gezeichnet = true; return setzen.apply(this, a); };
-  const raf = window.requestAnimationFrame.bind(window);
-  window.requestAnimationFrame = (f) => raf((zeit) => {
-    gezeichnet = false;
-    const a = performance.now();
-    f(zeit);
-    if (!gezeichnet) return;
-    const b = performance.now();
-    document.getElementById('bild').getContext('2d').getImageData(0, 0, 1, 1);
-    window.__js.push(b - a);
-    window.__voll.push(performance.now() - a);
-  });
+const MESSPUNKT = bildMesspunkt('bild') + `
   { const echt = Date.now.bind(Date); const versatz = ${SOMMER} - echt(); Date.now = () => echt() + versatz; }
   setInterval(() => window.dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', { alpha: 360 - 120, beta: 95, gamma: 0, absolute: true })), 50);
 `;
