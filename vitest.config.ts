@@ -28,13 +28,16 @@ export default mergeConfig(
             include: ['test/e2e/**/*.test.ts'],
             environment: 'node',
             globalSetup: ['test/e2e/aufbau.ts'],
-            // E2E_ZEIT (ms) lengthens the limits on a machine that runs other work besides
-            testTimeout: Number(process.env.E2E_ZEIT) || 60000,
+            // a bound against hangs, not a speed goal: on a loaded CI machine one test
+            // walking through every first-aid topic has taken over a minute.
+            // E2E_ZEIT (ms) lengthens it further on a machine that runs other work besides
+            testTimeout: Number(process.env.E2E_ZEIT) || 180000,
             // one more try for a browser test that lost a race with a busy machine;
             // a real fault fails both times
             retry: 1,
-            maxConcurrency: 10,
-            hookTimeout: Number(process.env.E2E_ZEIT) || 60000,
+            // pages at once per file; every file runs in its own worker beside the others
+            maxConcurrency: 5,
+            hookTimeout: Number(process.env.E2E_ZEIT) || 180000,
           },
         },
       ],

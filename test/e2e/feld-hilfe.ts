@@ -1,5 +1,5 @@
 import { afterEach, expect } from 'vitest';
-import { axePruefen, mitSeite, seiteOeffnen, type Optionen, type Seite } from './hilfe.ts';
+import { axePruefen, mitSeite, seiteOeffnen, toasts, type Optionen, type Seite } from './hilfe.ts';
 
 // Shared steps of the field tools' browser tests: the home page with the welcome
 // answered, and the accessibility check of a sheet in both designs at both widths.
@@ -34,7 +34,8 @@ export const LANG_MS = 150000;
 
 export const kachel = (s: Seite, id: string) => s.page.locator(`.kachel[data-id="${id}"]`);
 export const kachelWert = (s: Seite, id: string) => kachel(s, id).locator('.k-wert');
-export const toast = (s: Seite) => s.page.locator('.toast:not([hidden]) .toast-text');
+/** The last toast shown, also when its 3.5 s are over by the time the test looks. */
+export const toast = (s: Seite) => ({ textContent: async () => (await toasts(s)).at(-1) ?? null });
 
 /**
  * Opens the page once per design, brings the sheet into the state to check, and

@@ -245,6 +245,27 @@ export async function speicherAbzug(page: Page): Promise<Record<string, string>>
   });
 }
 
+/**
+ * Keeps every toast text the page shows in window.__toasts: a toast lasts 3.5 s,
+ * and a test on a busy machine may look only after it is gone.
+ */
+function toastMitschreiben(): void {
+  const w = window as unknown as { __toasts: string[] };
+  w.__toasts = [];
+  const sehen = (): void => {
+    const z = document.querySelector('.toast');
+    if (!z || (z as HTMLElement).hidden) return;
+    const t = z.querySelector('.toast-text')?.textContent ?? '';
+    if (w.__toasts[w.__toasts.length - 1] !== t) w.__toasts.push(t);
+  };
+  new MutationObserver(sehen).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['hidden'] });
+}
+
+/** The texts of all toasts shown so far, oldest first. */
+export function toasts(s: Seite): Promise<string[]> {
+  return s.page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? []);
+}
+
 export async function seiteOeffnen(ordner: string, o: Optionen = {}): Promise<Seite> {
   const b = await verbinden();
   const kontext = await b.newContext({
@@ -275,6 +296,7 @@ export async function seiteOeffnen(ordner: string, o: Optionen = {}): Promise<Se
     });
   }
   if (o.ablage) await kontext.addInitScript(ablageStoeren, o.ablage);
+  await kontext.addInitScript(toastMitschreiben);
 
   const page = await kontext.newPage();
   const fehler: string[] = [];

@@ -336,6 +336,8 @@ describe('compass tile', () => {
       seiteOeffnen('start', {
         host: host({ werkzeuge: JSON.stringify([{ ...WERKZEUGE[0], gross: true }]) }),
         uhr: START,
+        // the 300 ms are the page's clock: real time on a busy machine must not add to them
+        uhrSteht: true,
         warten: '#raster [data-id="kompass"] .k-wert',
       }),
       async (s) => {
