@@ -41,6 +41,7 @@ import { temperatur } from './temperatur/temperatur.ts';
 import { gruppe } from './gruppe/gruppe.ts';
 import { einstellungen } from './einstellungen/einstellungen.ts';
 import { status } from './status/status.ts';
+import { waage } from './waage/waage.ts';
 
 // The home screen: start-up, settings, the tile grid, sheets, the refresh cycle.
 
@@ -72,7 +73,7 @@ const kompass = { zuletzt: null as number | null };
 /** The settings were read from the host at least once (a failed read is no empty record); until then no layout is stored. */
 let einstGelesen = false;
 
-const WERKZEUGE: readonly Werkzeug[] = [druck, sonne, wetter, morse, wecker, schritte, temperatur, gruppe, einstellungen, status];
+const WERKZEUGE: readonly Werkzeug[] = [druck, sonne, wetter, morse, wecker, schritte, temperatur, gruppe, einstellungen, status, waage];
 
 // ---- host ----
 
