@@ -28,6 +28,8 @@ const ANSICHTEN: Ansicht[] = [
   { name: 'Morse senden', ordner: 'start', o: { hash: 'morse' } },
   { name: 'Morse empfangen', ordner: 'start', o: { hash: 'morse' }, vorher: (p) => tippen(p, '.mo-reiter:has-text("Empfangen")') },
   { name: 'Einstellungen', ordner: 'start', o: { hash: 'einstellungen' } },
+  { name: 'Wasserwaage', ordner: 'start', o: { hash: 'blatt-waage', sim: { lage: { kipp: 3, richtung: 30 } } } },
+  { name: 'Wasserwaage auf der Kante', ordner: 'start', o: { hash: 'blatt-waage', sim: { lage: { kipp: 90, richtung: 93 } } } },
   { name: 'Erste Hilfe', ordner: 'erstehilfe' },
   { name: 'Wiederbelebung', ordner: 'erstehilfe', o: { hash: 'wiederbelebung' } },
   { name: 'Blutung', ordner: 'erstehilfe', o: { hash: 'blutung' } },
