@@ -42,6 +42,8 @@ import { gruppe } from './gruppe/gruppe.ts';
 import { einstellungen } from './einstellungen/einstellungen.ts';
 import { status } from './status/status.ts';
 import { waage } from './waage/waage.ts';
+import { akkuWerkzeug } from './akku/akku.ts';
+import { hoeheWerkzeug } from './hoehe/hoehe.ts';
 
 // The home screen: start-up, settings, the tile grid, sheets, the refresh cycle.
 
@@ -73,7 +75,7 @@ const kompass = { zuletzt: null as number | null };
 /** The settings were read from the host at least once (a failed read is no empty record); until then no layout is stored. */
 let einstGelesen = false;
 
-const WERKZEUGE: readonly Werkzeug[] = [druck, sonne, wetter, morse, wecker, schritte, temperatur, gruppe, einstellungen, status, waage];
+const WERKZEUGE: readonly Werkzeug[] = [druck, sonne, wetter, morse, wecker, schritte, temperatur, gruppe, einstellungen, status, waage, akkuWerkzeug, hoeheWerkzeug];
 
 // ---- host ----
 
@@ -298,6 +300,8 @@ function werteFrisch(): void {
   hellZeigen();
   werkzeugRufen(schritte, 'frisch');
   werkzeugRufen(temperatur, 'frisch');
+  werkzeugRufen(akkuWerkzeug, 'frisch');
+  werkzeugRufen(hoeheWerkzeug, 'frisch');
 }
 
 // ---- login ----
@@ -344,6 +348,8 @@ function alles(): void {
   werkzeugRufen(gruppe, 'frisch');
   werkzeugRufen(status, 'frisch');
   werkzeugRufen(einstellungen, 'frisch');
+  werkzeugRufen(akkuWerkzeug, 'frisch');
+  werkzeugRufen(hoeheWerkzeug, 'frisch');
   if (!fingerAuf) hellZeigen();
 }
 

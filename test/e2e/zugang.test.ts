@@ -29,6 +29,8 @@ const ANSICHTEN: Ansicht[] = [
   { name: 'Morse empfangen', ordner: 'start', o: { hash: 'morse' }, vorher: (p) => tippen(p, '.mo-reiter:has-text("Empfangen")') },
   { name: 'Einstellungen', ordner: 'start', o: { hash: 'einstellungen' } },
   { name: 'Wasserwaage', ordner: 'start', o: { hash: 'blatt-waage', sim: { lage: { kipp: 3, richtung: 30 } } } },
+  { name: 'Akku', ordner: 'start', o: { hash: 'blatt-akku', speicher: { 'woxa-akku-powerbank': '10000' } } },
+  { name: 'Höhenmesser', ordner: 'start', o: { hash: 'blatt-hoehe' } },
   { name: 'Wasserwaage auf der Kante', ordner: 'start', o: { hash: 'blatt-waage', sim: { lage: { kipp: 90, richtung: 93 } } } },
   { name: 'Erste Hilfe', ordner: 'erstehilfe' },
   { name: 'Wiederbelebung', ordner: 'erstehilfe', o: { hash: 'wiederbelebung' } },

@@ -1,4 +1,5 @@
 import { el, svg, textSetzen } from '../../common/el.ts';
+import { knopf } from '../bausteine.ts';
 import { ringRadius, rohrLaenge, rohrOrt, rohrStriche, vialOrt, VIAL, type Blase, type Modus, type WaageText } from './rechnen.ts';
 
 // The sheet "Wasserwaage": the stage with the vial or the tube, the number, the
@@ -111,15 +112,17 @@ export function blattBauen(koerper: HTMLElement, a: WaageAktionen): WaageBlatt {
   const buehne = el('div', { class: 'ww-buehne' }, vial, dreh);
   const unter = el('div', { class: 'ww-unter' }, zahl);
   const satz = el('p', { class: 'ww-satz' }, TEXTE.erst);
-  const setzen = el('button', { type: 'button', class: 'ww-knopf', disabled: true, onclick: () => a.setzen() }, TEXTE.setzen);
-  const zurueck = el('button', { type: 'button', class: 'ww-knopf', hidden: true, onclick: () => a.zuruecksetzen() }, TEXTE.zurueck);
+  const setzen = knopf(TEXTE.setzen, () => a.setzen());
+  setzen.disabled = true;
+  const zurueck = knopf(TEXTE.zurueck, () => a.zuruecksetzen());
+  zurueck.hidden = true;
   const wurzel = el(
     'div',
     { class: 'ww-blatt' },
     buehne,
     unter,
     satz,
-    el('div', { class: 'ww-knoepfe' }, setzen, zurueck),
+    el('div', { class: 'bs-knoepfe ww-knoepfe' }, setzen, zurueck),
     el('p', { class: 'ww-notiz' }, TEXTE.notiz),
   );
   koerper.replaceChildren(wurzel);
