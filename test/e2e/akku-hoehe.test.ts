@@ -19,7 +19,8 @@ const BEGRUESST = { begruesst: 'an', schwerpunktGefragt: 'an' };
 async function oeffnen(sim: Record<string, unknown>, o: Optionen & { design?: string } = {}): Promise<Seite> {
   const einstellungen = { ...BEGRUESST, ...(o.design ? { design: o.design } : {}) };
   offen = await seiteOeffnen('start', { uhr: JETZT, warten: '.kachel', ...o, sim: { einstellungen, ...sim } });
-  await offen.page.clock.pauseAt(JETZT + 1000);
+  // Paused a moment after wherever the page's clock stands now (a slow load runs on).
+  await offen.page.clock.pauseAt((await offen.page.evaluate(() => Date.now())) + 200);
   return offen;
 }
 
