@@ -20,7 +20,7 @@ async function oeffnen(sim: Record<string, unknown>, o: Optionen & { design?: st
   const einstellungen = { ...BEGRUESST, ...(o.design ? { design: o.design } : {}) };
   offen = await seiteOeffnen('start', { uhr: JETZT, warten: '.kachel', ...o, sim: { einstellungen, ...sim } });
   // Paused a moment after wherever the page's clock stands now (a slow load runs on).
-  await offen.page.clock.pauseAt((await offen.page.evaluate(() => Date.now())) + 200);
+  await offen.page.clock.pauseAt((await offen.page.evaluate(() => Date.now())) + 5000);
   return offen;
 }
 
