@@ -26,8 +26,8 @@ export interface ToastLink {
   href?: string | null;
 }
 
-/** Shows the text for 3.5 s; a link is shown only when given (a link left from before is hidden). */
-export function toast(text: string, link?: ToastLink | null): void {
+/** Shows the text for 3.5 s (or `ms`); a link is shown only when given (a link left from before is hidden). */
+export function toast(text: string, link?: ToastLink | null, ms = TOAST_MS): void {
   const z = bauen();
   textSetzen(textTeil, text);
   if (linkTeil) {
@@ -47,7 +47,7 @@ export function toast(text: string, link?: ToastLink | null): void {
   uhr = setTimeout(() => {
     z.hidden = true;
     uhr = null;
-  }, TOAST_MS);
+  }, ms);
 }
 
 /** The toast's current text, or null while none shows. */

@@ -61,6 +61,8 @@ export interface Optionen {
    * throws QuotaExceededError; removing still works).
    */
   ablage?: 'liestNicht' | 'liestEinmalNicht' | 'schreibtNicht' | 'voll';
+  /** The phone's position for the page's location requests, or 'verweigert' for a refused permission (default: refused). */
+  ort?: { lat: number; lon: number } | 'verweigert';
 }
 
 export interface Seite {
@@ -278,6 +280,10 @@ export async function seiteOeffnen(ordner: string, o: Optionen = {}): Promise<Se
     userAgent:
       'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36; wv',
   });
+  if (o.ort && o.ort !== 'verweigert') {
+    await kontext.grantPermissions(['geolocation'], { origin: basis() });
+    await kontext.setGeolocation({ latitude: o.ort.lat, longitude: o.ort.lon, accuracy: 30 });
+  }
   if (o.dienst && o.dienst !== 'normal') {
     await kontext.addCookies([{ name: 'sim-dienst', value: o.dienst, url: basis() }]);
   }
