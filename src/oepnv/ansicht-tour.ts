@@ -21,11 +21,13 @@ export interface TourTeile {
   wanderSatz: HTMLElement;
   fahrten: HTMLElement;
   hinVon: HTMLButtonElement;
+  hinVonText: HTMLElement;
   hinNach: HTMLElement;
   hinZeit: HTMLInputElement;
   hinListe: HTMLElement;
   rueckVon: HTMLElement;
   rueckNach: HTMLButtonElement;
+  rueckNachText: HTMLElement;
   rueckZeit: HTMLInputElement;
   letzte: HTMLElement;
   rueckListe: HTMLElement;
@@ -45,16 +47,21 @@ export function tourBauen(): { wurzel: HTMLElement; teile: TourTeile } {
     wanderName: el('span', { class: 'wander-name' }),
     wanderSatz: el('span', { class: 'wander-satz' }),
     fahrten: el('div', { class: 'fahrten' }),
-    hinVon: el('button', { type: 'button', class: 'ende-knopf', 'aria-label': 'Von wo fährst du los?' }),
+    hinVon: el('button', { type: 'button', class: 'ende-knopf' }),
+    hinVonText: el('span'),
     hinNach: el('span', { class: 'ende' }),
     hinZeit: el('input', { type: 'time', class: 'zeit-feld', 'aria-label': 'Hinfahrt ab' }),
     hinListe: el('div', { class: 'liste', 'aria-live': 'polite' }),
     rueckVon: el('span', { class: 'ende' }),
-    rueckNach: el('button', { type: 'button', class: 'ende-knopf', 'aria-label': 'Wohin fährst du zurück?' }),
+    rueckNach: el('button', { type: 'button', class: 'ende-knopf' }),
+    rueckNachText: el('span'),
     rueckZeit: el('input', { type: 'time', class: 'zeit-feld', 'aria-label': 'Rückfahrt ab' }),
     letzte: el('div', { class: 'letzte', 'aria-live': 'polite' }),
     rueckListe: el('div', { class: 'liste', 'aria-live': 'polite' }),
   };
+  // The question goes with the end's name to screen readers; the name alone is what shows.
+  t.hinVon.append(el('span', { class: 'vh' }, 'Von wo fährst du los? '), t.hinVonText);
+  t.rueckNach.append(el('span', { class: 'vh' }, 'Wohin fährst du zurück? '), t.rueckNachText);
   t.wanderung.append(el('span', { class: 'wander-titel' }, 'Wo wanderst du?'), t.wanderName, t.wanderSatz);
   t.fahrten.append(
     el(
@@ -123,7 +130,7 @@ export function verbindungEl(v: Verbindung, istLetzte: boolean, jetzt: number, n
         { class: 'einstieg' },
         symbol(m.einstieg.kat),
         el('span', null, m.einstieg.text),
-        m.einstieg.hin ? hinLink(naviUrl, m.einstieg.hin.lat, m.einstieg.hin.lon, 'Hin', `Zur Haltestelle ${m.einstieg.hin.name} navigieren`) : null,
+        m.einstieg.hin ? hinLink(naviUrl, m.einstieg.hin.lat, m.einstieg.hin.lon, 'Hin', `Hin zur Haltestelle ${m.einstieg.hin.name} navigieren`) : null,
       )
     : null;
   return el('li', { class: 'verbindung' + (istLetzte ? ' markiert' : '') }, kopf, linien, einstieg, umschalter, schritte);

@@ -15,9 +15,9 @@ import { blattAuf, type SuchErgebnis } from './blatt.ts';
 import {
   abfrage, aufTag, datumGueltig, endeLesen, gleicherOrt, HIER, letzteBis, letzteWaehlen, listenSchluessel, ortLesen,
   reisetag, standardZeiten, suchAbfrage, tagLesen, tourEnden, trefferLesen, verbindungenLesen, vorschlaege,
-  wanderSatz, wanderungLesen, zeitGueltig, type Eintrag, type Ende, type ErgSlot, type Slot,
+  wanderSatz, wanderungLesen, zeitGueltig, type Eintrag, type Ende, type Slot,
 } from './tour.ts';
-import type { ListenErgebnis } from './verbindung.ts';
+import { rueckfall, type ListenErgebnis } from './verbindung.ts';
 
 // Bus & Bahn: departures nearby and the trip to a walk and back. The page keeps
 // one stored record (woxa-oepnv), follows the phone's position, asks the
@@ -207,12 +207,6 @@ document.addEventListener('visibilitychange', () => {
 });
 
 // ---- trip
-function ergVon(slot: Slot): ErgSlot | null {
-  const e = S.erg as Record<string, unknown> | undefined;
-  const x = e && typeof e === 'object' ? (e[slot] as ErgSlot | undefined) : undefined;
-  return x && typeof x === 'object' && typeof x.schl === 'string' ? x : null;
-}
-
 /** Requests and stores the answer of a slot, or falls back to the slot's stored answer for the same key. */
 async function holen(slot: Slot, schl: string, adresse: string, lauf: number): Promise<ListenErgebnis> {
   const r = await json(adresse);
@@ -225,9 +219,8 @@ async function holen(slot: Slot, schl: string, adresse: string, lauf: number): P
     }
     return { d: r.wert };
   }
-  const fehler = fehlerSatz(r.fehler);
-  const alt = ergVon(slot);
-  return alt && alt.schl === schl && alt.d !== undefined ? { d: alt.d, gespeichertT: alt.t, fehler } : { fehler };
+  const erg = S.erg as Record<string, unknown> | undefined;
+  return rueckfall(erg && typeof erg === 'object' ? erg[slot] : undefined, schl, fehlerSatz(r.fehler));
 }
 
 function endPunkt(e: Ende): Punkt | null {
@@ -265,10 +258,10 @@ function tourZeigen(): void {
   }
   const von = endeLesen(S.hinVon) ?? HIER;
   const gleich = gleicherOrt(w);
-  textSetzen(t.hinVon, von.hier ? 'Mein Standort' : von.name || 'wählen');
+  textSetzen(t.hinVonText, von.hier ? 'Mein Standort' : von.name || 'wählen');
   textSetzen(t.hinNach, gleich ? w.name : 'Start');
   textSetzen(t.rueckVon, gleich ? w.name : 'Ende');
-  textSetzen(t.rueckNach, rueck ? rueck.name : 'Wohin? Antippen');
+  textSetzen(t.rueckNachText, rueck ? rueck.name : 'Wohin? Antippen');
 
   const start = endPunkt(von);
   if (!start) {

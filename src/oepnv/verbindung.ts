@@ -158,3 +158,15 @@ export function letzteModell(v: Verbindung, jetzt: number): LetzteModell {
     ziel: !weg && Number.isFinite(f.vonLat) && Number.isFinite(f.vonLon) ? { lat: f.vonLat, lon: f.vonLon, name: f.von } : null,
   };
 }
+
+/**
+ * The result of a failed request: the slot's stored answer when it was asked
+ * with the same key (however old), else the error text alone.
+ */
+export function rueckfall(gespeichert: unknown, schl: string, fehler: string): ListenErgebnis {
+  const g = gespeichert as { schl?: unknown; t?: unknown; d?: unknown } | null | undefined;
+  if (g && typeof g === 'object' && g.schl === schl && g.d !== undefined) {
+    return { d: g.d, gespeichertT: typeof g.t === 'number' ? g.t : NaN, fehler };
+  }
+  return { fehler };
+}
