@@ -14,6 +14,9 @@ interface Ansicht {
 }
 
 const HELL: Optionen = { sim: { einstellungen: { design: 'hell' } } };
+const SCHMIEDEFELD = { lat: 50.6068, lon: 10.8146 };
+const ORT = { name: 'Oberhof', lat: 50.7056, lon: 10.7283, satz: '' };
+const TOUR = JSON.stringify({ reiter: 'tour', tour: { name: 'Oberhof', start: ORT, ende: ORT }, zuhause: { ...ORT, name: 'Erfurt Hauptbahnhof', lat: 50.9727, lon: 11.0381 } });
 
 async function tippen(p: Page, sel: string): Promise<void> {
   await p.locator(sel).first().click();
@@ -46,9 +49,12 @@ const ANSICHTEN: Ansicht[] = [
   { name: 'Flugzeuge', ordner: 'flugzeuge' },
   { name: 'Horizont', ordner: 'horizont' },
   { name: 'Bus & Bahn', ordner: 'oepnv' },
+  { name: 'Bus & Bahn Abfahrten', ordner: 'oepnv', o: { ort: SCHMIEDEFELD }, vorher: (p) => tippen(p, '.halt-knopf') },
+  { name: 'Bus & Bahn Hin & zurück', ordner: 'oepnv', o: { ort: SCHMIEDEFELD, speicher: { 'woxa-oepnv': TOUR } }, vorher: (p) => tippen(p, '.schritte-knopf') },
+  { name: 'Bus & Bahn Auswahl', ordner: 'oepnv', o: { ort: SCHMIEDEFELD, hash: 'hin' }, vorher: (p) => tippen(p, '.wander') },
 ];
 
-// Only the home screen has designs of its own; the other pages are dark.
+// Only the home screen and the transport page have designs of their own; the other pages are dark.
 const DESIGNS = [
   ['dunkel', {}],
   ['hell', HELL],
@@ -61,7 +67,7 @@ function optionen(a: Ansicht, design: Optionen, breite: number): Optionen {
 
 describe.concurrent.each([412, 360])('%i px', (breite) => {
   const faelle = ANSICHTEN.flatMap((a) =>
-    DESIGNS.filter(([d]) => d === 'dunkel' || a.ordner === 'start').map(([d, o]) => [a.name, d, a, o] as const),
+    DESIGNS.filter(([d]) => d === 'dunkel' || a.ordner === 'start' || a.ordner === 'oepnv').map(([d, o]) => [a.name, d, a, o] as const),
   );
   test.each(faelle)('%s (%s): no serious or critical axe finding', async (_n, _d, a, design) => {
     await mitSeite(a.ordner, optionen(a, design, breite), async (s) => {
