@@ -72,7 +72,8 @@ describe('Abfahrten', () => {
     await p.getByRole('button', { name: 'Alle', exact: true }).tap();
     await p.locator('.halt-knopf', { hasText: 'Mitte' }).tap();
     expect(await p.locator('.halt-knopf[aria-pressed=true] .halt-name').textContent()).toBe('Mitte');
-    expect(new Set(await p.locator('.abfahrt .unter').allTextContents())).toEqual(new Set(['Schmiedefeld, Mitte']));
+    const unter = await p.locator('.abfahrt .unter').allTextContents();
+    expect(new Set(unter.map((t) => t.replace(/^Fällt aus · /, '')))).toEqual(new Set(['Schmiedefeld, Mitte']));
     expect(s.fehler).toEqual([]);
   });
 

@@ -54,7 +54,7 @@ const ANSICHTEN: Ansicht[] = [
   { name: 'Bus & Bahn Auswahl', ordner: 'oepnv', o: { ort: SCHMIEDEFELD, hash: 'hin' }, vorher: (p) => tippen(p, '.wander') },
 ];
 
-// Only the home screen and the transport page have designs of their own; the other pages are dark.
+// Only the home screen has designs of its own here; the transport page's light design is swept in its own test.
 const DESIGNS = [
   ['dunkel', {}],
   ['hell', HELL],
@@ -67,7 +67,7 @@ function optionen(a: Ansicht, design: Optionen, breite: number): Optionen {
 
 describe.concurrent.each([412, 360])('%i px', (breite) => {
   const faelle = ANSICHTEN.flatMap((a) =>
-    DESIGNS.filter(([d]) => d === 'dunkel' || a.ordner === 'start' || a.ordner === 'oepnv').map(([d, o]) => [a.name, d, a, o] as const),
+    DESIGNS.filter(([d]) => d === 'dunkel' || a.ordner === 'start').map(([d, o]) => [a.name, d, a, o] as const),
   );
   test.each(faelle)('%s (%s): no serious or critical axe finding', async (_n, _d, a, design) => {
     await mitSeite(a.ordner, optionen(a, design, breite), async (s) => {
