@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { dauer, fehlerText, kat, km, linieText, normal, zeitLesen, zeitMitPlan } from './texte.ts';
+import { dauer, fehlerText, kat, km, linieText, normal, uhr, zeitLesen, zeitMitPlan } from './texte.ts';
 
 describe('line chips', () => {
   test.each([
@@ -90,5 +90,18 @@ describe('texts', () => {
     [{ code: 'intern' }, true, 'Der Fahrplandienst antwortet gerade nicht.'],
   ])('fehlerText(%j, Netz %s)', (f, netz, text) => {
     expect(fehlerText(f, netz)).toBe(text);
+  });
+});
+
+describe('clock texts', () => {
+  // Against Intl's own German clock in the zone the tests run in, across both changes of clock.
+  const intl = new Intl.DateTimeFormat('de-DE', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23', timeZone: 'Europe/Berlin' });
+  test.each([
+    ['2026-03-29T00:59:00Z'], ['2026-03-29T01:00:00Z'], ['2026-10-25T00:30:00Z'], ['2026-10-25T01:30:00Z'], ['2026-12-30T23:05:00Z'],
+  ])('%s', (t) => {
+    expect(uhr(Date.parse(t))).toBe(intl.format(Date.parse(t)));
+  });
+  test('no time', () => {
+    expect(uhr(NaN)).toBe('–');
   });
 });

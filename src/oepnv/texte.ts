@@ -1,5 +1,4 @@
 import { zahl } from '../common/zahl.ts';
-import { uhrzeit } from '../common/zeit.ts';
 
 // The vocabulary of the transport page: modes and their categories, line chips,
 // time and distance texts, and the error sentences of the timetable service.
@@ -93,9 +92,14 @@ export function normal(t: unknown): string {
   return typeof t === 'string' ? t.toLowerCase().replace(/[^a-z0-9äöüß]+/g, '') : '';
 }
 
-/** "06:05"; "–" for a time that is no time. */
+/**
+ * "06:05" in the phone's time zone; "–" for a time that is no time. The Date
+ * getters rather than Intl: a redraw formats up to 80 times and they are far cheaper.
+ */
 export function uhr(ms: number): string {
-  return uhrzeit(ms);
+  if (!Number.isFinite(ms)) return '–';
+  const d = new Date(ms);
+  return String(d.getHours()).padStart(2, '0') + ':' + String(d.getMinutes()).padStart(2, '0');
 }
 
 /** Metres below 1 km to tens ("350 m"), else km with one decimal and ",0" left off ("1 km", "12,3 km"). */
