@@ -3,19 +3,20 @@ import { fehlerText, type Fehlschlag } from './texte.ts';
 
 // GET to the timetable service past every cache. An unsuccessful status fails
 // with the body's `fehler` as code; so does a successful answer whose body
-// carries a `fehler` code (a capped service may answer 200 with it), since such
-// a body holds no timetable and must not replace a stored one.
+// carries a `fehler` code (a capped service may answer 200 with it) or cannot be
+// read as a JSON record: such a body holds no timetable, and taken as an empty
+// answer it would claim that nothing runs and replace the stored one.
 
 export type Antwort = { ok: true; wert: Record<string, unknown> } | { ok: false; fehler: Fehlschlag };
 
 const ZEIT_MS = 20000;
 
-async function koerper(r: Response): Promise<Record<string, unknown>> {
+async function koerper(r: Response): Promise<Record<string, unknown> | null> {
   try {
     const v: unknown = await r.json();
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
   } catch {
-    return {};
+    return null;
   }
 }
 
@@ -26,8 +27,8 @@ export async function json(pfadMitAbfrage: string): Promise<Antwort> {
   try {
     const r = await fetch(DIENST_BASIS.replace(/\/+$/, '') + pfadMitAbfrage, { cache: 'no-store', signal: ctrl.signal });
     const k = await koerper(r);
-    const code = typeof k.fehler === 'string' && k.fehler ? k.fehler : undefined;
-    if (!r.ok || code) return { ok: false, fehler: { code } };
+    const code = k && typeof k.fehler === 'string' && k.fehler ? k.fehler : undefined;
+    if (!r.ok || code || !k) return { ok: false, fehler: { code } };
     return { ok: true, wert: k };
   } catch {
     return { ok: false, fehler: {} };

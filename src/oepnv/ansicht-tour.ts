@@ -64,23 +64,8 @@ export function tourBauen(): { wurzel: HTMLElement; teile: TourTeile } {
   t.rueckNach.append(el('span', { class: 'vh' }, 'Wohin fährst du zurück? '), t.rueckNachText);
   t.wanderung.append(el('span', { class: 'wander-titel' }, 'Wo wanderst du?'), t.wanderName, t.wanderSatz);
   t.fahrten.append(
-    el(
-      'section',
-      { class: 'fahrt', 'aria-labelledby': 'hin-titel' },
-      el('h2', { id: 'hin-titel' }, 'Hinfahrt'),
-      el('div', { class: 'enden' }, t.hinVon, el('span', { class: 'pfeil', 'aria-hidden': 'true' }, '→'), t.hinNach),
-      el('label', { class: 'zeit-zeile' }, el('span', null, 'Ab'), t.hinZeit),
-      t.hinListe,
-    ),
-    el(
-      'section',
-      { class: 'fahrt', 'aria-labelledby': 'rueck-titel' },
-      el('h2', { id: 'rueck-titel' }, 'Rückfahrt'),
-      el('div', { class: 'enden' }, t.rueckVon, el('span', { class: 'pfeil', 'aria-hidden': 'true' }, '→'), t.rueckNach),
-      el('label', { class: 'zeit-zeile' }, el('span', null, 'Ab'), t.rueckZeit),
-      t.letzte,
-      t.rueckListe,
-    ),
+    fahrtTeil('hin-titel', 'Hinfahrt', t.hinVon, t.hinNach, t.hinZeit, t.hinListe),
+    fahrtTeil('rueck-titel', 'Rückfahrt', t.rueckVon, t.rueckNach, t.rueckZeit, t.letzte, t.rueckListe),
   );
   const wurzel = el(
     'div',
@@ -90,6 +75,18 @@ export function tourBauen(): { wurzel: HTMLElement; teile: TourTeile } {
     t.fahrten,
   );
   return { wurzel, teile: t };
+}
+
+/** One trip: its heading, its two ends, its time field and what lies below. */
+function fahrtTeil(id: string, titel: string, von: HTMLElement, nach: HTMLElement, zeit: HTMLInputElement, ...unten: HTMLElement[]): HTMLElement {
+  return el(
+    'section',
+    { class: 'fahrt', 'aria-labelledby': id },
+    el('h2', { id }, titel),
+    el('div', { class: 'enden' }, von, el('span', { class: 'pfeil', 'aria-hidden': 'true' }, '→'), nach),
+    el('label', { class: 'zeit-zeile' }, el('span', null, 'Ab'), zeit),
+    ...unten,
+  );
 }
 
 /** A line of text in a list area. */
