@@ -73,7 +73,6 @@ let abLaeuft = false;
 let gewaehlt: string | null = null;
 let aktiv: Reiter = 'ab';
 let laufNr = 0;
-if (!endeLesen(S.hinVon)) S.hinVon = HIER;
 
 // ---- shell
 const seite = nachId('seite');
@@ -85,15 +84,18 @@ const tafelAb = el('section', { role: 'tabpanel', id: 'tafel-ab', 'aria-labelled
 const tafelTour = el('section', { role: 'tabpanel', id: 'tafel-tour', 'aria-labelledby': 'reiter-tour', class: 'tafel' }, tour.wurzel);
 seite.append(el('div', { class: 'reiter-leiste', role: 'tablist', 'aria-label': 'Ansicht' }, knopfAb, knopfTour), tafelAb, tafelTour);
 
-function reiter(k: Reiter): void {
+/** Shows a tab; a tab the user chose is stored (opening the page stores nothing it did not change). */
+function reiter(k: Reiter, merken = true): void {
   aktiv = k;
   for (const [b, t, key] of [[knopfAb, tafelAb, 'ab'], [knopfTour, tafelTour, 'tour']] as const) {
     b.setAttribute('aria-selected', String(key === k));
     b.tabIndex = key === k ? 0 : -1;
     t.hidden = key !== k;
   }
-  S.reiter = k;
-  sichern();
+  if (merken && S.reiter !== k) {
+    S.reiter = k;
+    sichern();
+  }
   uhrenStellen();
   if (k === 'ab') void abfahrtenHolen();
   else tourZeigen();
@@ -184,7 +186,7 @@ function position(p: GeolocationPosition): void {
   ortFehler = '';
   if (aktiv === 'ab') {
     if (!vorher || abstand(vorher.lat, vorher.lon, lat, lon) > WEITER_M) void abfahrtenHolen();
-  } else if (endeLesen(S.hinVon)?.hier || endeLesen(S.rueckNach)?.hier) {
+  } else if ((endeLesen(S.hinVon) ?? HIER).hier || endeLesen(S.rueckNach)?.hier) {
     tourZeigen();
   }
 }
@@ -192,7 +194,7 @@ function position(p: GeolocationPosition): void {
 function ortFehlt(e: GeolocationPositionError): void {
   ortFehler = e.code === 1 ? 'Ohne Standort finde ich keine Haltestellen. Erlaube der App den Standort.' : 'Standort noch nicht gefunden.';
   if (aktiv === 'ab') abZeigen();
-  else if (!hier && endeLesen(S.hinVon)?.hier && wanderungLesen(S.tour)) hinweis(tour.teile.hinListe, ortFehler);
+  else if (!hier && (endeLesen(S.hinVon) ?? HIER).hier && wanderungLesen(S.tour)) hinweis(tour.teile.hinListe, ortFehler);
 }
 
 document.addEventListener('visibilitychange', () => {
@@ -369,5 +371,5 @@ for (const [feld, schl] of [[tour.teile.hinZeit, 'hinZeit'], [tour.teile.rueckZe
 // ---- start
 ortStarten();
 const f = fragment();
-reiter(f === 'hin' || f === 'zurueck' || S.reiter === 'tour' ? 'tour' : 'ab');
+reiter(f === 'hin' || f === 'zurueck' || S.reiter === 'tour' ? 'tour' : 'ab', false);
 if (f === 'zurueck') tafelTour.querySelector('#rueck-titel')?.scrollIntoView();
