@@ -104,3 +104,27 @@ function merken(q: Schlange, l: number, o: number, r: number, u: number): void {
   const k = 4 * q.boxZahl++;
   q.boxen[k] = l; q.boxen[k + 1] = o; q.boxen[k + 2] = r; q.boxen[k + 3] = u;
 }
+
+/** Places the queued labels and draws those placed, each vertically centred on its anchor. */
+export function etikettenZeichnen(
+  ctx: CanvasRenderingContext2D, q: Schlange, w: number, messen: (text: string, schrift: string) => number,
+): void {
+  platzieren(q, w, messen);
+  ctx.textAlign = 'left';
+  ctx.textBaseline = 'middle';
+  let schrift = '';
+  let gesperrt = false;
+  for (const e of q.reihe) {
+    if (!e.gezeigt) continue;
+    if (e.schrift !== schrift) ctx.font = schrift = e.schrift;
+    const sperren = e.ausrichtung === 'gesperrt';
+    if (sperren !== gesperrt && 'letterSpacing' in ctx) {
+      ctx.letterSpacing = sperren ? `${SPERRUNG}px` : '0px';
+      gesperrt = sperren;
+    }
+    ctx.globalAlpha = e.alpha;
+    ctx.fillStyle = e.farbe;
+    ctx.fillText(e.text, e.links, e.y);
+  }
+  if (gesperrt) ctx.letterSpacing = '0px';
+}
