@@ -1,4 +1,5 @@
 import { uhr } from '../common/zeit.ts';
+import { bandGewicht } from './himmel-fuehrung.ts';
 import {
   beobachter, dunkleHalbstunden, einheit, HALBE_STUNDE_MS, hoeheAzimut, horizontMatrix, klarFaktor, mondAnteil, mondFaktor,
   mondHoehe, richtung, sonneHoehe,
@@ -98,8 +99,7 @@ export function galaktisch(l: number, b: number): { ra: number; dec: number } {
   return { ra: ((ra % 360) + 360) % 360, dec: dec / GRAD };
 }
 
-/** Weight of a band point at galactic longitude l: 2.0 at the centre in Sagittarius, 0.3 opposite. */
-export const bandGewicht = (l: number) => 0.3 + 1.7 * ((1 + Math.cos(l * GRAD)) / 2) ** 2;
+export { bandGewicht };
 
 /** The 36 points of the Milky Way band: l = 0°, 10°, … 350° on the galactic equator. */
 export const BAND: readonly { l: number; ra: number; dec: number; w: number }[] = Array.from({ length: 36 }, (_, i) => {

@@ -62,10 +62,40 @@ export function einreihen(
 const vorher = (a: Etikett, b: Etikett) => a.prio - b.prio || a.nr - b.nr;
 
 /**
+ * Where labels of priority above 0 may not go: boxes on screen (the top area,
+ * the button bar: left, top, right, bottom each) and, in the dome, beyond the
+ * horizon circle. Such a label is dropped, as one that overlaps another.
+ */
+export interface Grenzen {
+  sperren: Float64Array;
+  sperrZahl: number;
+  /** The dome's horizon circle (radius 0: none). */
+  kx: number;
+  ky: number;
+  kr: number;
+}
+
+export function grenzenNeu(): Grenzen {
+  return { sperren: new Float64Array(16), sperrZahl: 0, kx: 0, ky: 0, kr: 0 };
+}
+
+function ausserhalb(g: Grenzen, l: number, o: number, r: number, u: number): boolean {
+  for (let i = 0; i < g.sperrZahl; i++) {
+    const k = 4 * i, b = g.sperren;
+    if (l < b[k + 2] && r > b[k] && o < b[k + 3] && u > b[k + 1]) return true;
+  }
+  if (g.kr > 0) {
+    const r2 = g.kr * g.kr;
+    for (const x of [l, r]) for (const y of [o, u]) if ((x - g.kx) ** 2 + (y - g.ky) ** 2 > r2) return true;
+  }
+  return false;
+}
+
+/**
  * Places the queued labels; `messen` gives the text width in px for a font.
  * Afterwards q.reihe holds them in placement order, each with `gezeigt` and its box.
  */
-export function platzieren(q: Schlange, w: number, messen: (text: string, schrift: string) => number): void {
+export function platzieren(q: Schlange, w: number, messen: (text: string, schrift: string) => number, g?: Grenzen): void {
   const reihe = q.reihe;
   reihe.length = q.zahl;
   for (let i = 0; i < q.zahl; i++) reihe[i] = q.pool[i];
@@ -80,7 +110,7 @@ export function platzieren(q: Schlange, w: number, messen: (text: string, schrif
     const oben = e.y - ETIKETT_HOEHE / 2, unten = e.y + ETIKETT_HOEHE / 2;
     e.links = links;
     e.breite = breite;
-    if (e.prio > 0 && ueberlappt(q, links, oben, links + breite, unten)) continue;
+    if (e.prio > 0 && (ueberlappt(q, links, oben, links + breite, unten) || (g && ausserhalb(g, links, oben, links + breite, unten)))) continue;
     e.gezeigt = true;
     merken(q, links - 2, oben - 1, links + breite + 2, unten + 1);
   }
@@ -107,9 +137,9 @@ function merken(q: Schlange, l: number, o: number, r: number, u: number): void {
 
 /** Places the queued labels and draws those placed, each vertically centred on its anchor. */
 export function etikettenZeichnen(
-  ctx: CanvasRenderingContext2D, q: Schlange, w: number, messen: (text: string, schrift: string) => number,
+  ctx: CanvasRenderingContext2D, q: Schlange, w: number, messen: (text: string, schrift: string) => number, g?: Grenzen,
 ): void {
-  platzieren(q, w, messen);
+  platzieren(q, w, messen, g);
   ctx.textAlign = 'left';
   ctx.textBaseline = 'middle';
   let schrift = '';

@@ -120,3 +120,6 @@ export function ausHoeheAzimut(hoch: number, az: number): [number, number, numbe
   const h = (hoch * Math.PI) / 180, a = (az * Math.PI) / 180;
   return [Math.sin(a) * Math.cos(h), Math.cos(a) * Math.cos(h), Math.sin(h)];
 }
+
+/** Weight of a Milky Way band point at galactic longitude l (degrees): 2.0 at the centre in Sagittarius, 0.3 opposite. */
+export const bandGewicht = (l: number) => 0.3 + 1.7 * ((1 + Math.cos((l * Math.PI) / 180)) / 2) ** 2;

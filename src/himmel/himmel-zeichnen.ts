@@ -1,9 +1,10 @@
 import type { Tafeln, Koerper } from './daten-tafeln.ts';
 import { bodenNeu, dunkelheit, grenzHelligkeit, projizieren, rahmenNeu, type Rahmen } from './himmel-ansicht.ts';
 import { grundMalen, grundZeigen } from './himmel-ebene.ts';
-import { einreihen, etikettenZeichnen, schlangeLeeren, schlangeNeu, type Schlange } from './himmel-etiketten.ts';
+import { einreihen, etikettenZeichnen, schlangeLeeren, schlangeNeu, type Grenzen, type Schlange } from './himmel-etiketten.ts';
 import { BAENDER, BERNSTEIN, BILD, draussen, HELL, LINIE, MOND_DUNKEL, SCHRIFTEN, type Ctx, type Ebene, type EbenenCtx } from './himmel-flaeche.ts';
 import { markeNeu, type GrundMarke } from './himmel-grund.ts';
+import { issZeichnen, polarZeichnen, TREFFER_ISS, zielZeichnen, type Zusatz } from './himmel-ziel.ts';
 
 // Draws one frame of the sky onto a 2D surface, from the horizon-frame vectors of
 // the working tables and the view frame. Everything the loop needs is allocated
@@ -16,6 +17,7 @@ const RICHTUNGEN = ['N', 'NO', 'O', 'SO', 'S', 'SW', 'W', 'NW'] as const;
 
 /** Kinds in the hit list. */
 export const TREFFER_STERN = 0, TREFFER_BILD = 1, TREFFER_KOERPER = 2;
+export { TREFFER_ISS };
 
 /**
  * Tappable objects of the frame: screen point, kind, index (star, constellation or
@@ -303,6 +305,10 @@ export interface Bild {
   w: number;
   h: number;
   dpr: number;
+  /** Where labels may not go (boxes of the page's controls; the dome's circle is set per frame). */
+  grenzen?: Grenzen;
+  /** Target, ISS and guidance; without it only the sky is drawn. */
+  zusatz?: Zusatz;
 }
 
 /** Draws one frame. The frame `ra` must be set for this frame's attitude. */
@@ -377,7 +383,18 @@ export function bildZeichnen(z: Zeichner, t: Tafeln, ra: Rahmen, b: Bild): void 
   }
 
   koerperZeichnen(z, t, ra, w, h);
-  etikettenZeichnen(z.ctx, z.schlange, w, z.messen);
+  const zu = b.zusatz;
+  if (zu) {
+    if (issZeichnen(z, ra, zu, w, h)) treffen(z, z.q[0], z.q[1], TREFFER_ISS, 0, 0.5);
+    if (zu.ziel?.art === 'polar') polarZeichnen(z, t, ra, w);
+  }
+  const g = b.grenzen;
+  if (g) {
+    g.kr = ra.kuppel ? 2 * ra.s : 0;
+    g.kx = ra.cx;
+    g.ky = ra.cy;
+  }
+  etikettenZeichnen(z.ctx, z.schlange, w, z.messen, g);
   richtungenZeichnen(z, ra);
 
   if (!ra.kuppel) {
@@ -388,6 +405,7 @@ export function bildZeichnen(z: Zeichner, t: Tafeln, ra: Rahmen, b: Bild): void 
     ctx.arc(w / 2, h / 2, 14, 0, 2 * Math.PI);
     ctx.stroke();
   }
+  if (zu) zielZeichnen(z, ra, zu, w);
   ctx.globalAlpha = 1;
 }
 

@@ -6,9 +6,16 @@ import { nachId, textSetzen } from '../common/el.ts';
 import { gueltigeLage } from '../common/geo.ts';
 import { glaetten, lageNeu, lesungAnnehmen, type Lesung } from '../common/lage.ts';
 import { HIMMEL } from './daten.ts';
-import { bildName, neuRechnen, richtungVon, tafelnBauen } from './daten-tafeln.ts';
+import { bildAmOrt, bildName, neuRechnen, richtungVon, sternVektor, tafelnBauen } from './daten-tafeln.ts';
+import type { WoxaHimmel } from './ereignisse.ts';
+import { heuteStarten, type KarteFuerHeute } from './heute.ts';
 import { hinweisText, rahmenNeu, rahmenSetzen, type Bereich } from './himmel-ansicht.ts';
-import { bildZeichnen, zeichnerNeu, type Bild, type Zeichner } from './himmel-zeichnen.ts';
+import { grenzenNeu } from './himmel-etiketten.ts';
+import { bildKarte, issKarte, koerperKarte, naechster, sternKarte, type Karte } from './himmel-fuehrung.ts';
+import { zusatzNeu, type Ziel } from './himmel-ziel.ts';
+import {
+  bildZeichnen, TREFFER_BILD, TREFFER_ISS, TREFFER_KOERPER, TREFFER_STERN, zeichnerNeu, type Bild, type Zeichner,
+} from './himmel-zeichnen.ts';
 import { fingerBewegt, fingerHoch, fingerRunter, gesteNeu, type Ansicht } from './himmel-gesten.ts';
 
 // The sky map page: wires the attitude, the location, the frame loop, gestures,
@@ -21,6 +28,11 @@ const RAHMEN_MS = 30;
 const SENSOR_PRUEFEN_MS = 1500;
 const HINWEIS_WEG_MS = 7000;
 const STERNNACHT_MS = 600_000;
+const ZIEL_SATZ_MS = 9000;
+/** A tapped card stays this long. */
+const PIN_MS = 5000;
+const TIPP_PX = 36;
+const MITTE_PX = 34;
 
 interface Ort {
   lat: number;
@@ -39,19 +51,17 @@ interface SternNacht {
 }
 type SternNachtFn = (stunden: unknown, lat: number, lon: number, jetzt?: number) => SternNacht | null | undefined;
 
-export interface WoxaKarte {
-  ort(): Ort;
-  richtungVon(ra: number, dec: number): [number, number, number];
-  bildName(ra: number, dec: number): string;
-}
+export type WoxaKarte = KarteFuerHeute;
 declare global {
   interface Window {
     woxaKarte?: WoxaKarte;
   }
 }
 
-// The star-night forecast lives in its own module of this folder; it is used when present.
+// The star-night forecast and the sky events live in modules of their own, loaded
+// on demand (the home page loads the same chunks) and used when present.
 const sterneModule = import.meta.glob<{ woxaSternenNacht?: SternNachtFn }>('./sterne.ts');
+const ereignisModule = import.meta.glob<{ woxaHimmel?: WoxaHimmel }>('./ereignisse.ts');
 
 const ort: Ort = { lat: MITTE.lat, lon: MITTE.lon, sicher: false };
 let zustand: Zustand = {};
@@ -59,12 +69,17 @@ const lage = lageNeu();
 const rahmen = rahmenNeu();
 const ansicht: Ansicht = { zoom: 1, drehung: 0 };
 const geste = gesteNeu();
-const bild: Bild = { zoom: 1, w: 1, h: 1, dpr: 1 };
+const zusatz = zusatzNeu();
+const bild: Bild = { zoom: 1, w: 1, h: 1, dpr: 1, grenzen: grenzenNeu(), zusatz };
 const bereich: Bereich = { oben: 0, unten: 1 };
 let tafeln: ReturnType<typeof tafelnBauen>;
 let zeichner: Zeichner | null = null;
 let letzterRahmen = -Infinity;
 let hinweisUhr: ReturnType<typeof setTimeout> | null = null;
+let himmel: WoxaHimmel | null = null;
+/** Until when a tapped card stays (ms since the epoch; 0: not pinned). */
+let pinBis = 0;
+let karteText = '';
 
 const e = {
   karte: nachId<HTMLCanvasElement>('karte'),
@@ -77,6 +92,12 @@ const e = {
   hilfe: nachId('hilfe'),
   hilfeOk: nachId('hilfe-ok'),
   knopfHilfe: nachId('knopf-hilfe'),
+  knopfPolar: nachId('knopf-polar'),
+  info: nachId('info'),
+  infoName: nachId('info-name'),
+  infoSatz: nachId('info-satz'),
+  chip: nachId('ziel-chip'),
+  chipName: nachId('ziel-name'),
   knopfHalten: nachId('knopf-halten'),
   knopfRot: nachId('knopf-rot'),
   rotdecke: nachId('rotdecke'),
@@ -89,16 +110,91 @@ function grad(v: unknown): number | null {
   return null;
 }
 
-function hinweisZeigen(): void {
+/** Sets the hint line; cleared after `wegMs` when given. Cancels a pending clear. */
+function hinweisSetzen(text: string, wegMs: number | null): void {
   if (hinweisUhr) clearTimeout(hinweisUhr);
   hinweisUhr = null;
-  textSetzen(e.hinweis, hinweisText(lage.gehalten, lage.sensor, ort.sicher));
-  if (lage.sensor && !lage.gehalten) {
+  textSetzen(e.hinweis, text);
+  grenzenMessen();
+  if (wegMs !== null) {
     hinweisUhr = setTimeout(() => {
       hinweisUhr = null;
       textSetzen(e.hinweis, '');
-    }, HINWEIS_WEG_MS);
+      grenzenMessen();
+    }, wegMs);
   }
+}
+
+function hinweisZeigen(): void {
+  hinweisSetzen(hinweisText(lage.gehalten, lage.sensor, ort.sicher), lage.sensor && !lage.gehalten ? HINWEIS_WEG_MS : null);
+}
+
+/** Sets or clears the target: the chip, the Polaris button's state, and the target's sentence in the hint line. */
+function zielSetzen(z: Ziel | null): void {
+  zusatz.ziel = z;
+  e.chip.hidden = !z;
+  textSetzen(e.chipName, z ? z.name : '');
+  e.chip.setAttribute('aria-label', z ? `Ziel ${z.name} aufheben` : 'Ziel aufheben');
+  e.knopfPolar.setAttribute('aria-pressed', String(z?.art === 'polar'));
+  if (z?.satz) hinweisSetzen(z.satz, ZIEL_SATZ_MS);
+  grenzenMessen();
+}
+
+function polarZiel(): Ziel {
+  const v = new Float64Array(3);
+  return {
+    art: 'polar',
+    name: 'Polarstern',
+    richtung: () => (tafeln.polar >= 0 ? sternVektor(tafeln, tafeln.polar, v) : null),
+    satz: 'Folge dem Pfeil. Der Polarstern steht immer im Norden – so hoch, wie du weit im Norden bist.',
+  };
+}
+
+/** The card for hit i of this frame. */
+function karteVon(i: number): Karte | null {
+  const t = zeichner?.treffer;
+  if (!t || i < 0 || i >= t.zahl) return null;
+  const art = t.art[i], k = t.index[i];
+  if (art === TREFFER_STERN) {
+    const v = sternVektor(tafeln, k);
+    return sternKarte(tafeln.sternName[k], tafeln.sternMag[k], bildAmOrt(tafeln, v), v);
+  }
+  if (art === TREFFER_KOERPER) {
+    const b = tafeln.koerper[k];
+    return koerperKarte(b.name, b.planet, b.anteil, b.zunehmend, b.v);
+  }
+  if (art === TREFFER_BILD) {
+    const b = tafeln.bilder[k];
+    return bildKarte(b.name, tafeln.bildH.subarray(3 * k, 3 * k + 3));
+  }
+  if (art === TREFFER_ISS && zusatz.iss) return issKarte(zusatz.iss.km, zusatz.iss.sicht, zusatz.iss.v);
+  return null;
+}
+
+function karteZeigen(k: Karte | null): void {
+  e.info.hidden = !k;
+  const text = k ? k.name + '\n' + k.satz : '';
+  if (text === karteText) return;
+  karteText = text;
+  textSetzen(e.infoName, k?.name ?? '');
+  textSetzen(e.infoSatz, k?.satz ?? '');
+}
+
+/** End of every frame: a pinned card stays; else the dome shows none, held up the object at the centre. */
+function mitteKarte(jetzt: number): void {
+  if (pinBis && jetzt < pinBis) return;
+  pinBis = 0;
+  const t = zeichner?.treffer;
+  if (rahmen.kuppel || !t) return karteZeigen(null);
+  karteZeigen(karteVon(naechster(t, bild.w / 2, bild.h / 2, MITTE_PX)));
+}
+
+function tippen(x: number, y: number): void {
+  const t = zeichner?.treffer;
+  const i = t ? naechster(t, x, y, TIPP_PX) : -1;
+  const k = karteVon(i);
+  karteZeigen(k);
+  pinBis = k ? Date.now() + PIN_MS : 0;
 }
 
 function zustandSpeichern(): void {
@@ -159,11 +255,24 @@ function vermessen(): void {
   grenzenMessen();
 }
 
-/** The dome fits between the top area (or the star-night box) and the button bar. */
+/**
+ * The dome fits between the top area (or the star-night box) and the button bar;
+ * guidance keeps to the band between the top area and the button bar or the
+ * target chip; labels stay off the top area and the button bar.
+ */
 function grenzenMessen(): void {
-  bereich.oben = e.sternnacht.hidden ? e.oben.getBoundingClientRect().top : e.sternnacht.getBoundingClientRect().bottom + 8;
-  const unten = e.knoepfe.getBoundingClientRect().top;
-  bereich.unten = unten > bereich.oben + 40 ? unten : bild.h;
+  const oben = e.oben.getBoundingClientRect(), knoepfe = e.knoepfe.getBoundingClientRect();
+  bereich.oben = e.sternnacht.hidden ? oben.top : e.sternnacht.getBoundingClientRect().bottom + 8;
+  bereich.unten = knoepfe.top > bereich.oben + 40 ? knoepfe.top : bild.h;
+  const chip = e.chip.hidden ? null : e.chip.getBoundingClientRect();
+  zusatz.band.oben = oben.bottom + 10;
+  zusatz.band.unten = Math.max(zusatz.band.oben + 40, Math.min(knoepfe.top, chip ? chip.top : Infinity) - 10);
+  const g = bild.grenzen!;
+  g.sperrZahl = 0;
+  for (const r of [oben.height > 1 ? oben : null, knoepfe, chip]) {
+    if (!r) continue;
+    g.sperren.set([r.left, r.top, r.right, r.bottom], 4 * g.sperrZahl++);
+  }
 }
 
 function sternNachtPruefen(r: unknown): SternNacht | null {
@@ -229,8 +338,11 @@ function gestenVerdrahten(): void {
     const drehbar = rahmen.kuppel && (!lage.sensor || lage.gehalten);
     fingerBewegt(geste, ev.pointerId, x, y, ansicht, drehbar, rahmen.cx, rahmen.cy);
   });
-  // A tap names the object under the finger once the object card is there.
-  const hoch = (ev: PointerEvent) => void fingerHoch(geste, ev.pointerId, performance.now());
+  const hoch = (ev: PointerEvent) => {
+    if (!fingerHoch(geste, ev.pointerId, performance.now())) return;
+    const [x, y] = punkt(ev);
+    tippen(x, y);
+  };
   k.addEventListener('pointerup', hoch);
   k.addEventListener('pointercancel', hoch);
 }
@@ -247,6 +359,8 @@ function knoepfeVerdrahten(): void {
     rotSetzen(zustand.rot);
   });
   e.knopfHilfe.addEventListener('click', hilfeOeffnen);
+  e.knopfPolar.addEventListener('click', () => zielSetzen(zusatz.ziel?.art === 'polar' ? null : polarZiel()));
+  e.chip.addEventListener('click', () => zielSetzen(null));
   e.hilfeOk.addEventListener('click', hilfeSchliessen);
   e.hilfe.addEventListener('click', (ev) => {
     if (ev.target === e.hilfe) hilfeSchliessen();
@@ -261,7 +375,25 @@ function rahmenZeichnen(t: number): void {
   glaetten(lage);
   bild.zoom = ansicht.zoom;
   rahmenSetzen(rahmen, lage, ansicht.drehung, ansicht.zoom, bild.w, bild.h, bereich);
+  zusatz.jetzt = Date.now();
   bildZeichnen(zeichner, tafeln, rahmen, bild);
+  mitteKarte(zusatz.jetzt);
+}
+
+/** Loads the sky events; with them the ISS is drawn and the today sheet works. */
+async function ereignisseLaden(karte: WoxaKarte): Promise<void> {
+  const laden = ereignisModule['./ereignisse.ts'];
+  if (!laden) return;
+  try {
+    himmel = (await laden()).woxaHimmel ?? null;
+  } catch {
+    himmel = null;
+  }
+  if (!himmel) return;
+  const h = himmel;
+  zusatz.uhr = (ms) => h.uhr(ms);
+  zusatz.issLage = (b, ms) => h.issLage(b as Parameters<WoxaHimmel['issLage']>[0], ms, ort.lat, ort.lon);
+  heuteStarten(h, karte);
 }
 
 function starten(): void {
@@ -299,14 +431,21 @@ function starten(): void {
 
   document.addEventListener('visibilitychange', () => rufe('wach', document.visibilityState === 'visible'));
 
-  window.woxaKarte = {
+  const karte: WoxaKarte = {
     ort: () => ({ lat: ort.lat, lon: ort.lon, sicher: ort.sicher }),
+    ziel: (z) => zielSetzen(z ?? null),
+    iss: (b, liste) => {
+      zusatz.issBahn = b ?? null;
+      zusatz.paesse = Array.isArray(liste) ? liste : [];
+    },
     richtungVon: (ra, dec) => {
       const v = richtungVon(tafeln, Number(ra), Number(dec));
       return [v[0], v[1], v[2]];
     },
     bildName: (ra, dec) => bildName(tafeln, Number(ra), Number(dec)),
   };
+  window.woxaKarte = karte;
+  void ereignisseLaden(karte);
   requestAnimationFrame(rahmenZeichnen);
 }
 
