@@ -4,7 +4,7 @@ import {
   bodenForm, bodenNeu, dunkelheit, grenzHelligkeit, himmelFarben, hinweisText, istKuppel, projizieren,
   rahmenNeu, rahmenSetzen, sternDeckkraft, sternRadius, unterHorizont, type Rahmen,
 } from './himmel-ansicht.ts';
-import { einreihen, platzieren, schlangeLeeren, schlangeNeu } from './himmel-etiketten.ts';
+import { einreihen, grenzenNeu, platzieren, schlangeLeeren, schlangeNeu } from './himmel-etiketten.ts';
 
 const W = 412, H = 915;
 const BEREICH = { oben: 100, unten: 800 };
@@ -205,6 +205,39 @@ describe('labels', () => {
     platzieren(q, W, messen);
     expect(q.pool[0]).toBe(erster);
     expect(q.reihe.length).toBe(1);
+  });
+});
+
+describe('labels keep off the controls and inside the dome', () => {
+  const messen = (t: string) => t.length * 6;
+  // a dome of radius 180 around (206, 450); the button bar at the bottom right
+  const grenzen = () => {
+    const g = grenzenNeu();
+    g.kx = 206; g.ky = 450; g.kr = 180;
+    g.sperren.set([130, 820, 400, 866], 0);
+    g.sperrZahl = 1;
+    return g;
+  };
+
+  test.each([
+    ['a star name reaching past the rim', 2, 'Rasalhague', 330, 520, 'links', false],
+    ['the same name well inside', 2, 'Rasalhague', 200, 450, 'links', true],
+    ['a constellation under the button bar', 6, 'SKORPION', 260, 830, 'gesperrt', false],
+    ['a body name past the rim (priority 0 is always drawn)', 0, 'Jupiter', 370, 450, 'links', true],
+  ] as const)('%s', (_, prio, text, x, y, art, gezeigt) => {
+    const q = schlangeNeu();
+    einreihen(q, prio, text, x, y, 'f', 'c', 1, art);
+    platzieren(q, W, messen, grenzen());
+    expect(q.reihe[0].gezeigt).toBe(gezeigt);
+  });
+
+  test('held up there is no rim: only the controls keep labels off', () => {
+    const q = schlangeNeu();
+    const g = grenzen();
+    g.kr = 0;
+    einreihen(q, 2, 'Rasalhague', 330, 520, 'f', 'c', 1, 'links');
+    platzieren(q, W, messen, g);
+    expect(q.reihe[0].gezeigt).toBe(true);
   });
 });
 
