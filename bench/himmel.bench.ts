@@ -1,28 +1,51 @@
+import { issElemente, tleBauen } from '../dev/dienst/routen/himmel.ts';
 import { HIMMEL } from '../src/himmel/daten.ts';
 import { neuRechnen, tafelnBauen } from '../src/himmel/daten-tafeln.ts';
+import { milchstrasse } from '../src/himmel/ereignisse-nacht.ts';
+import { issPaesse } from '../src/himmel/iss.ts';
+import { woxaSternenNacht } from '../src/himmel/sterne.ts';
 import { anteil, auswerten, bildMesspunkt, browserStarten, messen, zeile } from './hilfe.ts';
 
-// Sky map: one forced recompute of all positions (Node), and the time of one drawn
-// frame of the dome and of the held-up view on a moonless summer night, with all
-// stars and the Milky Way up, at 412 × 915 and device scale 2.5 in Chromium: with
-// the phone still (the kept sky layer is copied) and turning (it is drawn anew).
+// Sky map: one forced recompute of all positions, a four-day ISS pass search,
+// one star-night forecast and one Milky Way evening (Node); and the time of one
+// drawn frame of the dome and of the held-up view on a moonless summer night,
+// with all stars and the Milky Way up, at 412 × 915 and device scale 2.5 in
+// Chromium: with the phone still, turning, and with a target, its arrow and the
+// track of a coming ISS pass. Frame goals: median ≤ 12 %, 95 % ≤ 25 % of 33 ms.
 
 const NACHT = Date.UTC(2024, 7, 5, 21, 30); // 23:30 in Berlin, new Moon, Milky Way high
 const BUDGET_MS = 33;
 const BILDER = 120;
+const ORT = { lat: 50.6068, lon: 10.8146 };
+const ziel = (ms: number, goalMs: number) => `${anteil(ms, goalMs)} – Ziel ≤ ${goalMs} ms`;
+const bildZiel = (ms: number, prozent: number) => `${anteil(ms, BUDGET_MS)} – Ziel ≤ ${prozent} %`;
 
 const t = tafelnBauen(HIMMEL);
 let i = 0;
 const r = messen(() => neuRechnen(t, 51.2, 10.4, NACHT + 1000 * i++, true), 200, 20);
-console.log('Himmel: Positionen (Node)');
+console.log('Himmel: Positionen und Ereignisse (Node)');
 zeile('erzwungene Neuberechnung aller Positionen, Median', anteil(r.median, BUDGET_MS));
 zeile('erzwungene Neuberechnung aller Positionen, 95 %', anteil(r.p95, BUDGET_MS));
+
+// an ISS-like orbit with its epoch on the night in question
+const [TLE1, TLE2] = tleBauen(issElemente(NACHT - 3_600_000));
+let k = 0;
+const paesse = messen(() => issPaesse(TLE1, TLE2, ORT.lat, ORT.lon, NACHT + 60_000 * k++, 4), 20, 3);
+zeile('ISS-Überflüge über 4 Tage, Median', ziel(paesse.median, 150));
+zeile('ISS-Überflüge über 4 Tage, 95 %', ziel(paesse.p95, 150));
+const stunden = Array.from({ length: 48 }, (_, h) => ({ t: NACHT - 4 * 3_600_000 + h * 3_600_000, wolken: (h * 37) % 100 }));
+const nacht = messen(() => woxaSternenNacht(stunden, ORT.lat, ORT.lon, NACHT - 2 * 3_600_000 + 1000 * k++), 100, 10);
+zeile('eine Sternennacht, Median', ziel(nacht.median, 5));
+zeile('eine Sternennacht, 95 %', ziel(nacht.p95, 5));
+const milch = messen(() => milchstrasse(NACHT - 2 * 3_600_000 + 1000 * k++, ORT.lat, ORT.lon, () => 20, () => 'Schütze'), 100, 10);
+zeile('eine Milchstraße, Median', ziel(milch.median, 5));
+zeile('eine Milchstraße, 95 %', ziel(milch.p95, 5));
 
 // Runs in the page before its scripts: the frame timing of the drawn view.
 const MESSPUNKT = bildMesspunkt('karte');
 
-// The night's time without a fake clock (which would stop the animation frames).
-const UHR = `{ const echt = Date.now.bind(Date); const versatz = ${NACHT} - echt(); Date.now = () => echt() + versatz; }`;
+// The time of the night without a fake clock (which would stop the animation frames).
+const uhr = (ms: number) => `{ const echt = Date.now.bind(Date); const versatz = ${ms} - echt(); Date.now = () => echt() + versatz; }`;
 
 // `dreht`: degrees per reading by which the phone turns about the vertical, so
 // that the kept sky layer has to be drawn anew in every frame.
@@ -32,17 +55,36 @@ const lesungSenden = (l: { alpha: number; beta: number; gamma: number; dreht: nu
     { alpha: (alpha += ${l.dreht}) % 360, beta: ${l.beta}, gamma: ${l.gamma}, absolute: true })), 50);
 `;
 
+// A coming pass 10 minutes ahead with its track, and a target behind the viewer (the arrow).
+const pass = issPaesse(TLE1, TLE2, ORT.lat, ORT.lon, NACHT - 6 * 3_600_000, 4)[0];
+const PASS_UHR = pass ? pass.t - 10 * 60_000 : NACHT;
+const BAHN = JSON.stringify({ tle1: TLE1, tle2: TLE2, epoche: NACHT - 3_600_000, zeit: PASS_UHR - 60_000 });
+const ZIEL_SETZEN = `
+  const warten = setInterval(() => {
+    const k = window.woxaKarte;
+    if (!k) return;
+    clearInterval(warten);
+    k.ziel({ art: 'milch', name: 'Milchstraße', richtung: () => [0, -0.9, -0.43] });
+  }, 20);
+`;
+
 const bank = await browserStarten();
 try {
-  console.log(`Himmel: ein Bild in Chromium, 412 × 915, Gerätefaktor 2,5 (Budget ${BUDGET_MS} ms)`);
-  for (const [name, lesung] of [
-    ['Kuppel', null],
-    ['hochgehalten, Blick in die Milchstraße', { alpha: 180, beta: 150, gamma: 0, dreht: 0 }],
-    ['hochgehalten, Handy dreht sich', { alpha: 180, beta: 150, gamma: 0, dreht: 0.5 }],
+  console.log(`Himmel: ein Bild in Chromium, 412 × 915, Gerätefaktor 2,5 (Budget ${BUDGET_MS} ms; Ziel Median ≤ 12 %, 95 % ≤ 25 %)`);
+  const still = { alpha: 180, beta: 150, gamma: 0, dreht: 0 };
+  const dreht = { ...still, dreht: 0.5 };
+  for (const [name, lesung, mitZiel] of [
+    ['Kuppel', null, false],
+    ['hochgehalten, Blick in die Milchstraße', still, false],
+    ['hochgehalten, Handy dreht sich', dreht, false],
+    ['Kuppel mit Ziel, Pfeil und ISS-Bahn', null, true],
+    ['hochgehalten mit Ziel, Pfeil und ISS-Bahn, dreht sich', dreht, true],
   ] as const) {
     const s = await bank.seite('/himmel/', { host: 'aus', dpr: 2.5 });
     try {
-      await s.page.addInitScript({ content: `localStorage.setItem('woxa-himmel', '{"hilfe":1}');` + MESSPUNKT + UHR });
+      const speicher = `localStorage.setItem('woxa-himmel', '{"hilfe":1}');` +
+        (mitZiel ? `localStorage.setItem('woxa-himmel-iss', ${JSON.stringify(BAHN)});` : '');
+      await s.page.addInitScript({ content: speicher + MESSPUNKT + uhr(mitZiel ? PASS_UHR : NACHT) + (mitZiel ? ZIEL_SETZEN : '') });
       await s.page.goto(bank.basis + '/himmel/', { waitUntil: 'load' });
       if (lesung) await s.page.evaluate(lesungSenden(lesung));
       await s.page.waitForFunction(`window.__js.length >= ${BILDER + 10}`, undefined, { timeout: 60_000 });
@@ -51,10 +93,10 @@ try {
         voll: number[];
       };
       const a = auswerten(js), b = auswerten(voll);
-      zeile(`${name}: Skript, Median`, anteil(a.median, BUDGET_MS));
-      zeile(`${name}: Skript, 95 %`, anteil(a.p95, BUDGET_MS));
-      zeile(`${name}: mit Rasterung, Median`, anteil(b.median, BUDGET_MS));
-      zeile(`${name}: mit Rasterung, 95 %`, anteil(b.p95, BUDGET_MS));
+      zeile(`${name}: Skript, Median`, bildZiel(a.median, 12));
+      zeile(`${name}: Skript, 95 %`, bildZiel(a.p95, 25));
+      zeile(`${name}: mit Rasterung, Median`, bildZiel(b.median, 12));
+      zeile(`${name}: mit Rasterung, 95 %`, bildZiel(b.p95, 25));
     } finally {
       await s.schliessen();
     }

@@ -44,6 +44,7 @@ import { status } from './status/status.ts';
 import { waage } from './waage/waage.ts';
 import { akkuWerkzeug } from './akku/akku.ts';
 import { hoeheWerkzeug } from './hoehe/hoehe.ts';
+import { sternNacht } from './himmel/himmel.ts';
 
 // The home screen: start-up, settings, the tile grid, sheets, the refresh cycle.
 
@@ -75,7 +76,7 @@ const kompass = { zuletzt: null as number | null };
 /** The settings were read from the host at least once (a failed read is no empty record); until then no layout is stored. */
 let einstGelesen = false;
 
-const WERKZEUGE: readonly Werkzeug[] = [druck, sonne, wetter, morse, wecker, schritte, temperatur, gruppe, einstellungen, status, waage, akkuWerkzeug, hoeheWerkzeug];
+const WERKZEUGE: readonly Werkzeug[] = [druck, sonne, wetter, morse, wecker, schritte, temperatur, gruppe, einstellungen, status, waage, akkuWerkzeug, hoeheWerkzeug, sternNacht];
 
 // ---- host ----
 
@@ -341,6 +342,7 @@ function alles(): void {
   werkzeugRufen(sonne, 'frisch');
   datumZeigen();
   werkzeugRufen(wetter, 'frisch');
+  werkzeugRufen(sternNacht, 'frisch');
   nachtZeigen();
   werkzeugRufen(schritte, 'frisch');
   werkzeugRufen(temperatur, 'frisch');

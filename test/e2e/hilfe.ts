@@ -367,15 +367,16 @@ export interface AxeFund {
 /**
  * Runs axe-core over the page as it stands (open the sheet or tab first: hidden
  * content is skipped) and returns the serious and critical findings. The dev
- * panel is left out; `ohne` adds selectors to leave out as well.
+ * panel is left out; `ohne` adds selectors to leave out as well; `nur`, when
+ * given, limits the check to these parts of the page.
  */
-export async function axePruefen(page: Page, ohne: string[] = []): Promise<AxeFund[]> {
+export async function axePruefen(page: Page, ohne: string[] = [], nur: string[] = []): Promise<AxeFund[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
-  return page.evaluate(async (aus) => {
+  return page.evaluate(async ([aus, drin]) => {
     const axe = (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<{ violations: { id: string; impact: string; help: string; nodes: { target: string[] }[] }[] }> } }).axe;
-    const r = await axe.run({ exclude: ['#sim-panel', ...aus] }, { resultTypes: ['violations'] });
+    const r = await axe.run({ ...(drin.length ? { include: drin } : {}), exclude: ['#sim-panel', ...aus] }, { resultTypes: ['violations'] });
     return r.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => ({ id: v.id, impact: v.impact, hilfe: v.help, ziele: v.nodes.slice(0, 8).map((n) => n.target.join(' ')) }));
-  }, ohne);
+  }, [ohne, nur] as const);
 }
