@@ -4,7 +4,8 @@ import { neuRechnen, tafelnBauen } from '../src/himmel/daten-tafeln.ts';
 import { milchstrasse } from '../src/himmel/ereignisse-nacht.ts';
 import { issPaesse } from '../src/himmel/iss.ts';
 import { woxaSternenNacht } from '../src/himmel/sterne.ts';
-import { anteil, auswerten, bildMesspunkt, browserStarten, messen, zeile } from './hilfe.ts';
+import { anteil, auswerten, bildMesspunkt, browserStarten, messen, zeile, type Zeiten } from './hilfe.ts';
+import { peerMessen } from './himmel-peer.ts';
 
 // Sky map: one forced recompute of all positions, a four-day ISS pass search,
 // one star-night forecast and one Milky Way evening (Node); and the time of one
@@ -68,6 +69,7 @@ const ZIEL_SETZEN = `
   }, 20);
 `;
 
+const unsere = new Map<string, Zeiten>();
 const bank = await browserStarten();
 try {
   console.log(`Himmel: ein Bild in Chromium, 412 × 915, Gerätefaktor 2,5 (Budget ${BUDGET_MS} ms; Ziel Median ≤ 12 %, 95 % ≤ 25 %)`);
@@ -75,6 +77,7 @@ try {
   const dreht = { ...still, dreht: 0.5 };
   for (const [name, lesung, mitZiel] of [
     ['Kuppel', null, false],
+    ['Kuppel, Handy liegt flach und dreht sich', { alpha: 0, beta: 0, gamma: 0, dreht: 1 / 3 }, false],
     ['hochgehalten, Blick in die Milchstraße', still, false],
     ['hochgehalten, Handy dreht sich', dreht, false],
     ['Kuppel mit Ziel, Pfeil und ISS-Bahn', null, true],
@@ -97,9 +100,23 @@ try {
       zeile(`${name}: Skript, 95 %`, bildZiel(a.p95, 25));
       zeile(`${name}: mit Rasterung, Median`, bildZiel(b.median, 12));
       zeile(`${name}: mit Rasterung, 95 %`, bildZiel(b.p95, 25));
+      unsere.set(name, b);
     } finally {
       await s.schliessen();
     }
+  }
+  // the peer in the same run, turned by 1/3° per frame as our turning views
+  const f = (x: number) => x.toLocaleString('de-DE', { minimumFractionDigits: 1, maximumFractionDigits: 1 });
+  console.log('Himmel neben d3-celestial 0.7 (gleicher Katalog, gedreht um 1/3° je Bild; Ziel: unsere mindestens 3× schneller)');
+  for (const [art, name, unser] of [
+    ['kuppel', 'Kuppel, dreht sich', 'Kuppel, Handy liegt flach und dreht sich'],
+    ['hoch', 'hochgehalten, dreht sich', 'hochgehalten, Handy dreht sich'],
+  ] as const) {
+    const p = await peerMessen(bank.browser, art, NACHT, { lat: 51.2, lon: 10.4 }, BILDER);
+    const u = unsere.get(unser)!;
+    zeile(`${name}: d3-celestial, Median / 95 %`, `${anteil(p.voll.median, BUDGET_MS)} / ${anteil(p.voll.p95, BUDGET_MS)}`);
+    zeile(`${name}: d3-celestial ÷ unsere, Median`, `${f(p.voll.median / u.median)}× – Ziel ≥ 3×`);
+    zeile(`${name}: d3-celestial ÷ unsere, 95 %`, `${f(p.voll.p95 / u.p95)}× – Ziel ≥ 3×`);
   }
 } finally {
   await bank.schliessen();

@@ -1,7 +1,7 @@
 import type { Tafeln } from './daten-tafeln.ts';
 import { bodenForm, MILCH_AB, projizieren, proGrad, sternDeckkraft, sternRadius, type Rahmen } from './himmel-ansicht.ts';
 import { BAENDER, BERNSTEIN, BODEN, draussen, jenseits, LINIE, type EbenenCtx } from './himmel-flaeche.ts';
-import { grundMerken, grundVersatz, grundWeg } from './himmel-grund.ts';
+import { GRUND_FEHLER_PX, grundMerken, grundVersatz, grundWeg } from './himmel-grund.ts';
 import { milchZeichnen } from './himmel-milch.ts';
 import type { Bild, Zeichner } from './himmel-zeichnen.ts';
 import { himmelFarben } from './himmel-ansicht.ts';
@@ -148,7 +148,8 @@ export function grundMalen(
   for (let i = 0; i < t.sternZahl; i++) {
     if (mag[i] > grenze) break;
     const k = 3 * i;
-    if (!projizieren(ra, sh[k], sh[k + 1], sh[k + 2], p) || draussen(p[0], p[1], lw, lh, 5)) continue;
+    // in the dome the horizon circle hides everything below it
+    if ((ra.kuppel && sh[k + 2] < 0) || !projizieren(ra, sh[k], sh[k + 1], sh[k + 2], p) || draussen(p[0], p[1], lw, lh, 5)) continue;
     sternZeichnen(z, g, t, i, p[0], p[1], zoom);
     gezeichnet++;
   }
@@ -176,12 +177,23 @@ export function grundZeigen(z: Zeichner, g: EbenenCtx, t: Tafeln, ra: Rahmen, b:
   const gleich = z.grundGemerkt && z.grundD === d && z.grundZeit === t.zeitMs && z.grundW === bw && z.grundH === bh &&
     z.grundDpr === dpr && z.grundS === ra.s && z.grundCx === ra.cx && z.grundCy === ra.cy && z.grundZoom === zoom;
   const passt = gleich && grundVersatz(ra, z.marke, dpr, z.p, v) && Math.abs(v[0]) <= randG && Math.abs(v[1]) <= randG;
-  const weg = grundWeg(z.grundGemerkt, z.grundGueltig, passt);
+  let weg = grundWeg(z.grundGemerkt, z.grundGueltig, passt);
+  const k = kopf(ra), vorher = z.kopfZuletzt;
+  z.kopfZuletzt = ra.kuppel ? k : NaN;
+  if (!passt && gleich && ra.kuppel && z.grundGueltig && z.marke.kuppel && kuppelGanz(ra, w, h, rand)) {
+    // A dome turned about the zenith is the kept picture turned: while it turns, the
+    // layer is shown turned; once it rests, it is drawn anew for the new heading.
+    if (!(Math.abs(winkel(k - vorher)) * 2 * ra.s <= GRUND_FEHLER_PX)) {
+      grundDrehen(z, ra, b, d, winkel(k - z.grundKopf), rand);
+      return;
+    }
+    weg = 'ebene';
+  }
   if (weg !== 'kopie') {
     grundMerken(ra, w, h, z.marke);
     z.grundGemerkt = true;
     z.grundD = d; z.grundZeit = t.zeitMs; z.grundW = bw; z.grundH = bh; z.grundDpr = dpr;
-    z.grundS = ra.s; z.grundCx = ra.cx; z.grundCy = ra.cy; z.grundZoom = zoom;
+    z.grundS = ra.s; z.grundCx = ra.cx; z.grundCy = ra.cy; z.grundZoom = zoom; z.grundKopf = k;
     v[0] = v[1] = 0;
   }
   if (weg === 'direkt') {
@@ -205,6 +217,37 @@ export function grundZeigen(z: Zeichner, g: EbenenCtx, t: Tafeln, ra: Rahmen, b:
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.drawImage(z.grund, randG - v[0], randG - v[1], bw, bh, 0, 0, bw, bh);
   ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+}
+
+/** Heading of a dome frame: the azimuth of its up direction (radians). */
+const kopf = (ra: Rahmen) => Math.atan2(ra.u[0], ra.u[1]);
+/** An angle brought into −π…π. */
+const winkel = (a: number) => a - 2 * Math.PI * Math.round(a / (2 * Math.PI));
+/** Whether the dome's disc lies wholly inside the layer (a zoomed dome reaching past it cannot be turned). */
+const kuppelGanz = (ra: Rahmen, w: number, h: number, rand: number) =>
+  ra.cx - 2 * ra.s >= -rand && ra.cx + 2 * ra.s <= w + rand && ra.cy - 2 * ra.s >= -rand && ra.cy + 2 * ra.s <= h + rand;
+
+/**
+ * The dome turned by `dreh` (radians) from the heading the layer was drawn for:
+ * the background bands, then the layer's disc turned about the dome's centre,
+ * cut to the horizon circle. Seen from below with north up, a larger heading
+ * turns the sky clockwise on the screen.
+ */
+function grundDrehen(z: Zeichner, ra: Rahmen, b: Bild, d: number, dreh: number, rand: number): void {
+  const ctx = z.ctx;
+  baenderZeichnen(z, ctx, d, b.w, b.h);
+  ctx.save();
+  ctx.beginPath();
+  ctx.arc(ra.cx, ra.cy, 2 * ra.s, 0, 2 * Math.PI);
+  ctx.clip();
+  ctx.translate(ra.cx, ra.cy);
+  ctx.rotate(dreh);
+  ctx.translate(-ra.cx, -ra.cy);
+  // nearest pixels: a software rasteriser turns a smoothed picture several times slower, and the sky is moving
+  ctx.imageSmoothingEnabled = false;
+  ctx.drawImage(z.grund, -rand, -rand, z.grund.width / b.dpr, z.grund.height / b.dpr);
+  ctx.restore();
+  z.grundGedreht++;
 }
 
 /** One star: halo when bright and above the horizon, then the disc. */

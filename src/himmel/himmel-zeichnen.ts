@@ -61,8 +61,12 @@ export interface Zeichner {
   rahmenGrund: Rahmen;
   /** Shift of the layer in this frame, device px. */
   versatz: Float64Array;
-  /** Times the layer was drawn anew (for tests and the bench). */
+  /** Times the layer was drawn anew, and shown turned in the dome (for tests and the bench). */
   grundGemalt: number;
+  grundGedreht: number;
+  /** Dome heading (radians) the layer was drawn for, and of the last frame (NaN: none). */
+  grundKopf: number;
+  kopfZuletzt: number;
   /** Whether `marke` notes a frame (drawn into the layer or straight onto the screen). */
   grundGemerkt: boolean;
   /**
@@ -140,6 +144,9 @@ export function zeichnerNeu(ctx: Ctx, ebene: Ebene, grund: Ebene, t: Tafeln): Ze
     versatz: new Float64Array(2),
     rahmenGrund: rahmenNeu(),
     grundGemalt: 0,
+    grundGedreht: 0,
+    grundKopf: 0,
+    kopfZuletzt: NaN,
     grundGemerkt: false,
     milchMarke: markeNeu(),
     milchGueltig: false,

@@ -321,3 +321,47 @@ test('a turning phone draws the sky straight onto the screen; at rest the kept l
     await b.schliessen();
   }
 });
+
+test.each([10, 45, 120])('a dome turned by %s° shows the kept layer turned, as a fresh drawing at rest shows it', async (grad) => {
+  const zaehlen = () => {
+    // frames whose fixed steps are drawn anew set the asterisms' dash
+    const w = window as unknown as { __fest: number };
+    w.__fest = 0;
+    const p = CanvasRenderingContext2D.prototype, strich = p.setLineDash;
+    p.setLineDash = function (this: CanvasRenderingContext2D, a: number[]) {
+      if (a.length) w.__fest++;
+      return strich.call(this, a);
+    };
+  };
+  await mitSeite('himmel', { host: 'aus', uhr: SOMMERNACHT, speicher: GESCHLOSSEN }, async (s) => {
+    await s.kontext.addInitScript(zaehlen);
+    await s.page.reload();
+    await s.page.clock.pauseAt(SOMMERNACHT + 60_000);
+    await laufen(s.page, 600);
+    // the dome's centre, between the top box and the buttons; without a sensor a finger turns it
+    const [cx, cy] = await s.page.evaluate(() => {
+      const oben = document.getElementById('sternnacht')!.getBoundingClientRect().bottom + 8;
+      const unten = document.getElementById('knoepfe')!.getBoundingClientRect().top;
+      return [innerWidth / 2, (oben + unten) / 2];
+    });
+    const fest = () => s.page.evaluate(() => (window as unknown as { __fest: number }).__fest);
+    const vorher = await bloecke(s.page);
+    const w = (grad * Math.PI) / 180;
+    await s.page.mouse.move(cx + 100, cy);
+    await s.page.mouse.down();
+    await laufen(s.page, 100);
+    const f0 = await fest();
+    await s.page.mouse.move(cx + 100 * Math.cos(w), cy + 100 * Math.sin(w));
+    await laufen(s.page, 34);
+    const gedreht = await bloecke(s.page);
+    // the turned frame drew no fixed step anew
+    expect(await fest()).toBe(f0);
+    await laufen(s.page, 300);
+    expect(await fest()).toBeGreaterThan(f0);
+    const frisch = await bloecke(s.page);
+    await s.page.mouse.up();
+    // turned by nearest pixels, the stars and lines sit where the fresh drawing puts them
+    expect(abweichung(gedreht, frisch)).toBeLessThan(abweichung(vorher, frisch) / 10);
+    expect(s.fehler).toEqual([]);
+  });
+});
