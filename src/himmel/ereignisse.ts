@@ -1,4 +1,4 @@
-import { lesen, schreiben, textSchreiben } from '../common/speicher.ts';
+import { lesenGeprueft, nurUnlesbar, schreiben, textSchreiben } from '../common/speicher.ts';
 import { stundeMinute, uhr } from '../common/zeit.ts';
 import { dienstJson } from '../host/dienst.ts';
 import { hat, rufe } from '../host/woxa.ts';
@@ -57,8 +57,16 @@ const dienst: Holen = (pfad) => dienstJson(pfad, { frisch: true });
  * however old, or none. A bad answer never touches the cache.
  */
 export async function bahnHolen(jetzt = Date.now(), holen: Holen = dienst): Promise<Bahn | null> {
-  const gespeichert = bahnPruefen(lesen<Record<string, unknown>>(ISS_SCHLUESSEL, {}), jetzt);
-  if (gespeichert && jetzt - gespeichert.zeit < BAHN_FRISCH_MS && gespeichert.zeit <= jetzt + STUNDE_MS) return gespeichert;
+  return (await bahnLesenHolen(jetzt, holen)).bahn;
+}
+
+/** The same, and whether the store could be read (a store that cannot be read is never written). */
+async function bahnLesenHolen(jetzt: number, holen: Holen): Promise<{ bahn: Bahn | null; lesbar: boolean }> {
+  const g = lesenGeprueft<Record<string, unknown>>(ISS_SCHLUESSEL, {});
+  // a record that is there but unreadable may be replaced; a store that throws may not be written
+  const lesbar = g.ok || nurUnlesbar(g);
+  const gespeichert = bahnPruefen(g.wert, jetzt);
+  if (gespeichert && jetzt - gespeichert.zeit < BAHN_FRISCH_MS && gespeichert.zeit <= jetzt + STUNDE_MS) return { bahn: gespeichert, lesbar };
   let antwort: unknown = null;
   try {
     antwort = await holen('/himmel/iss.json');
@@ -66,10 +74,10 @@ export async function bahnHolen(jetzt = Date.now(), holen: Holen = dienst): Prom
     antwort = null;
   }
   const neu = bahnPruefen(antwort, jetzt, jetzt);
-  if (!neu || (gespeichert && neu.epoche < gespeichert.epoche)) return gespeichert;
+  if (!neu || (gespeichert && neu.epoche < gespeichert.epoche)) return { bahn: gespeichert, lesbar };
   // only the fields readers use: a large answer must not fill the shared store
-  schreiben(ISS_SCHLUESSEL, neu);
-  return neu;
+  if (lesbar) schreiben(ISS_SCHLUESSEL, neu);
+  return { bahn: neu, lesbar };
 }
 
 /** Passes starting from 23:30 to 4:29 local are never notified. */
@@ -87,7 +95,7 @@ export type PlanRueckruf = (paesse: Pass[] | null, bahnOderGrund: Bahn | PlanGru
  * handed to the host when it offers `himmelPlanen`, and the plan time stored.
  */
 export async function planen(lat: number, lon: number, jetzt = Date.now(), holen: Holen = dienst): Promise<{ paesse: Pass[]; bahn: Bahn } | PlanGrund> {
-  const b = await bahnHolen(jetzt, holen);
+  const { bahn: b, lesbar } = await bahnLesenHolen(jetzt, holen);
   if (!b) return 'netz';
   if (jetzt - b.epoche > BAHN_ALT_MS) return 'alt';
   const paesse = issPaesse(b.tle1, b.tle2, lat, lon, jetzt - 10 * 60_000, 4);
@@ -97,7 +105,7 @@ export async function planen(lat: number, lon: number, jetzt = Date.now(), holen
       const liste = paesse.map(({ t, m, e, h, a0, am, a1, mag, melden }) => ({ t, m, e, h, a0, am, a1, mag, melden }));
       rufe('himmelPlanen', JSON.stringify(liste));
     }
-    textSchreiben(PLAN_SCHLUESSEL, String(jetzt));
+    if (lesbar) textSchreiben(PLAN_SCHLUESSEL, String(jetzt));
   } catch {
     // a failing hand-over or store write is ignored
   }
