@@ -9,6 +9,15 @@ export interface DienstAnfrage {
   jetzt: number;
 }
 
+/** The place a request asks about (`lat`, `lon`), or null when it names none or one off the globe. */
+export function ort(a: DienstAnfrage): { lat: number; lon: number } | null {
+  const lat = Number(a.abfrage.get('lat'));
+  const lon = Number(a.abfrage.get('lon'));
+  if (!a.abfrage.has('lat') || !a.abfrage.has('lon') || !Number.isFinite(lat) || !Number.isFinite(lon)) return null;
+  if (Math.abs(lat) > 90 || Math.abs(lon) > 180) return null;
+  return { lat, lon };
+}
+
 export interface DienstAntwort {
   status: number;
   json?: unknown;

@@ -5,7 +5,8 @@ import { dienstJson, online } from '../host/dienst.ts';
 import { lesen, schreiben } from '../common/speicher.ts';
 import { nachId, textSetzen } from '../common/el.ts';
 import { gueltigeLage } from '../common/geo.ts';
-import { FAKTOR_HIMMEL, glaetten, lageNeu, lesungAnnehmen, START_KAMERA, type Lesung } from '../common/lage.ts';
+import { FAKTOR_HIMMEL, glaetten, lageNeu, START_KAMERA } from '../common/lage.ts';
+import { lageHoeren } from '../common/lage-hoeren.ts';
 import { ANFRAGE_MS, feedNeu, feedNehmen, halbGrad, imUmkreis, routeLesen, standort, ueberHorizont, type Route, type Standort } from './flug.ts';
 import { hinweis, karteTexte, stand, GRUSS_MS, OHNE_SENSOR_MS, type RoutenStand } from './texte.ts';
 import { naechsteWeite, trefferSuchen, weicheNeu, weicheSchritt, weiteLesen, type Weite } from './ansicht.ts';
@@ -288,19 +289,6 @@ function knoepfeVerdrahten(): void {
 
 // ——— attitude and frames ———
 
-function lesungAus(ev: DeviceOrientationEvent): Lesung {
-  const kompass = (ev as DeviceOrientationEvent & { webkitCompassHeading?: unknown }).webkitCompassHeading;
-  return { alpha: ev.alpha, beta: ev.beta, gamma: ev.gamma, absolute: ev.absolute, kompass: typeof kompass === 'number' ? kompass : null };
-}
-
-function ausrichtungHoeren(): void {
-  const hoerer = (absolut: boolean) => (ev: Event) => {
-    if (lesungAnnehmen(lage, lesungAus(ev as DeviceOrientationEvent), absolut, performance.now()) === 'erste') hinweisZeigen();
-  };
-  window.addEventListener('deviceorientationabsolute', hoerer(true));
-  window.addEventListener('deviceorientation', hoerer(false));
-}
-
 function vermessen(): void {
   const dpr = Math.min(2.5, window.devicePixelRatio || 1);
   bild.W = Math.max(1, window.innerWidth);
@@ -369,7 +357,7 @@ function starten(): void {
   positionBeobachten();
   void anfragen();
 
-  ausrichtungHoeren();
+  lageHoeren(lage, hinweisZeigen);
   const ctx = e.bild.getContext('2d');
   if (ctx) zeichner = zeichnerNeu(ctx);
   vermessen();

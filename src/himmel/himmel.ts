@@ -4,7 +4,8 @@ import { hostBinden, lies, rufe } from '../host/woxa.ts';
 import { lesen, schreiben } from '../common/speicher.ts';
 import { nachId, textSetzen } from '../common/el.ts';
 import { gueltigeLage } from '../common/geo.ts';
-import { glaetten, lageNeu, lesungAnnehmen, type Lesung } from '../common/lage.ts';
+import { glaetten, lageNeu } from '../common/lage.ts';
+import { lageHoeren } from '../common/lage-hoeren.ts';
 import { HIMMEL } from './daten.ts';
 import { bildAmOrt, bildName, neuRechnen, richtungVon, sternVektor, tafelnBauen } from './daten-tafeln.ts';
 import type { WoxaHimmel } from './ereignisse.ts';
@@ -304,19 +305,6 @@ async function sternNachtZeigen(): Promise<void> {
   if (vorher !== e.sternnacht.hidden || ergebnis) grenzenMessen();
 }
 
-function lesungAus(ev: DeviceOrientationEvent): Lesung {
-  const kompass = (ev as DeviceOrientationEvent & { webkitCompassHeading?: unknown }).webkitCompassHeading;
-  return { alpha: ev.alpha, beta: ev.beta, gamma: ev.gamma, absolute: ev.absolute, kompass: typeof kompass === 'number' ? kompass : null };
-}
-
-function ausrichtungHoeren(): void {
-  const hoerer = (absolut: boolean) => (ev: Event) => {
-    if (lesungAnnehmen(lage, lesungAus(ev as DeviceOrientationEvent), absolut, performance.now()) === 'erste') hinweisZeigen();
-  };
-  window.addEventListener('deviceorientationabsolute', hoerer(true));
-  window.addEventListener('deviceorientation', hoerer(false));
-}
-
 function gestenVerdrahten(): void {
   const k = e.karte;
   const punkt = (ev: PointerEvent) => {
@@ -410,7 +398,7 @@ function starten(): void {
   if (zustand.rot === true) rotSetzen(true);
 
   tafeln = tafelnBauen(HIMMEL);
-  ausrichtungHoeren();
+  lageHoeren(lage, hinweisZeigen);
   setTimeout(() => {
     if (!lage.sensor) hinweisZeigen();
   }, SENSOR_PRUEFEN_MS);

@@ -1,7 +1,8 @@
 import '../common/grund.css';
 import './horizont.css';
 import { el, nachId, textSetzen } from '../common/el.ts';
-import { glaetten, lageNeu, lesungAnnehmen, START_KAMERA, type Lesung } from '../common/lage.ts';
+import { glaetten, lageNeu, START_KAMERA } from '../common/lage.ts';
+import { lageHoeren } from '../common/lage-hoeren.ts';
 import { lesen, schreiben } from '../common/speicher.ts';
 import { adresseErlaubt } from '../common/adresse.ts';
 import { hat, hostBinden, lies, rufe } from '../host/woxa.ts';
@@ -481,15 +482,7 @@ datumFeld.addEventListener('change', () => {
   tagZeigen();
 });
 
-function lesungAus(ev: DeviceOrientationEvent): Lesung {
-  const kompass = (ev as DeviceOrientationEvent & { webkitCompassHeading?: unknown }).webkitCompassHeading;
-  return { alpha: ev.alpha, beta: ev.beta, gamma: ev.gamma, absolute: ev.absolute, kompass: typeof kompass === 'number' ? kompass : null };
-}
-for (const absolut of [true, false]) {
-  window.addEventListener(absolut ? 'deviceorientationabsolute' : 'deviceorientation', (ev) => {
-    if (lesungAnnehmen(lage, lesungAus(ev as DeviceOrientationEvent), absolut, performance.now()) === 'erste') hinweis();
-  });
-}
+lageHoeren(lage, hinweis);
 
 // ---- position ----
 const einst = lies<Record<string, unknown>>('einstellungen', {});

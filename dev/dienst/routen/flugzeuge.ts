@@ -1,5 +1,5 @@
 import { zufall } from '../../../src/common/zufall.ts';
-import type { DienstAnfrage, DienstAntwort, Route } from '../typen.ts';
+import { ort, type DienstAnfrage, type DienstAntwort, type Route } from '../typen.ts';
 
 // Air traffic around any place, made up but moving as real traffic does: airliners
 // at cruise on four airways, departures climbing out of and arrivals descending
@@ -192,14 +192,6 @@ export function verkehr(lat0: number, lon0: number, jetzt: number): Zeile[] {
     zeilen.push([hexVon(zelle, p, l.zyklus), ruf, p.typ, kz, r5(lat), r5(lonN), Math.round(l.h), r1(l.kurs), Math.round(l.kmh), Math.round(l.steig), alter]);
   }
   return zeilen;
-}
-
-function ort(a: DienstAnfrage): { lat: number; lon: number } | null {
-  const lat = Number(a.abfrage.get('lat'));
-  const lon = Number(a.abfrage.get('lon'));
-  if (!a.abfrage.has('lat') || !a.abfrage.has('lon') || !Number.isFinite(lat) || !Number.isFinite(lon)) return null;
-  if (Math.abs(lat) > 90 || Math.abs(lon) > 180) return null;
-  return { lat, lon };
 }
 
 export function flugzeuge(a: DienstAnfrage): DienstAntwort {

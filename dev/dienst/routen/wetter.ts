@@ -1,4 +1,4 @@
-import type { DienstAnfrage, DienstAntwort, Route } from '../typen.ts';
+import { ort, type DienstAnfrage, type DienstAntwort, type Route } from '../typen.ts';
 
 // Weather warnings and the comparison of the German and the Norwegian forecast,
 // made up per place: the dev panel's places each show one case (several
@@ -6,14 +6,6 @@ import type { DienstAnfrage, DienstAntwort, Route } from '../typen.ts';
 // doubt from today), other places get a case picked by their coordinates.
 
 const TAG_MS = 86400000;
-
-function ort(a: DienstAnfrage): { lat: number; lon: number } | null {
-  const lat = Number(a.abfrage.get('lat'));
-  const lon = Number(a.abfrage.get('lon'));
-  if (!a.abfrage.has('lat') || !a.abfrage.has('lon') || !Number.isFinite(lat) || !Number.isFinite(lon)) return null;
-  if (Math.abs(lat) > 90 || Math.abs(lon) > 180) return null;
-  return { lat, lon };
-}
 
 const fehlt: DienstAntwort = { status: 400, json: { fehler: 'lat und lon fehlen' } };
 

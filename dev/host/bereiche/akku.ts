@@ -1,5 +1,6 @@
 import type { WoxaHost } from '../../../src/host/woxa.ts';
 import type { SimKontext } from '../kontext.ts';
+import { panelKnopf } from '../knopf.ts';
 
 // Battery: a charge that drains at a set rate while unplugged and fills at 30 %
 // an hour while charging, with the host's estimate once it has logged two hours
@@ -59,15 +60,7 @@ export function einrichten(k: SimKontext): Partial<WoxaHost> {
   k.panel({
     titel: 'Akku',
     bauen(koerper) {
-      const knopf = (text: () => string, f: () => void) => {
-        const b = document.createElement('button');
-        b.textContent = text();
-        b.onclick = () => {
-          f();
-          b.textContent = text();
-        };
-        return b;
-      };
+      const knopf = (text: () => string, f: () => void) => panelKnopf(k, null, text, f);
       const stand = document.createElement('select');
       for (const p of [100, 78, 35, 18, 5]) stand.append(new Option(`Stand ${p} %`, String(p)));
       stand.append(new Option('Stand: noch nicht gemessen', ''));

@@ -1,22 +1,14 @@
 import type { WoxaHost } from '../../../src/host/woxa.ts';
 import type { SimKontext } from '../kontext.ts';
+import type { Pass } from '../../../src/himmel/iss.ts';
 
 // The app's sky notices: `himmelPlanen` keeps the last pass lists the pages
 // handed over (a new list replaces the plan, as the app does), and a notice
 // "rings" 10 minutes before each pass worth one while a page of the app is open:
 // the dev panel shows it. `himmelMelden` counts the openings of the today sheet.
 
-export interface GeplanterPass {
-  t: number;
-  m: number;
-  e: number;
-  h: number;
-  a0: number;
-  am: number;
-  a1: number;
-  mag: number;
-  melden: boolean;
-}
+/** A pass as the pages hand it over: without its track. */
+export type GeplanterPass = Omit<Pass, 'weg'>;
 
 export const VORLAUF_MS = 10 * 60_000;
 /** Lists kept for the panel and the tests. */

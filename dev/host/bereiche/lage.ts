@@ -1,5 +1,6 @@
 import type { WoxaHost } from '../../../src/host/woxa.ts';
 import type { SimKontext } from '../kontext.ts';
+import { panelKnopf } from '../knopf.ts';
 
 // The phone's attitude for the motion sensor: while the page listens to
 // "devicemotion", events with the acceleration including gravity arrive at 60 or
@@ -103,15 +104,7 @@ export function einrichten(k: SimKontext): Partial<WoxaHost> {
         return t;
       };
       const setzen = (teil: Partial<SimLage>) => k.schreiben('lage', { ...lage(k), ...teil });
-      const knopf = (text: () => string, f: () => void) => {
-        const b = document.createElement('button');
-        b.textContent = text();
-        b.onclick = () => {
-          f();
-          b.textContent = text();
-        };
-        return b;
-      };
+      const knopf = (text: () => string, f: () => void) => panelKnopf(k, null, text, f);
       koerper.append(
         regler('Kippen', 0, 90, 0.1, l.kipp, (v) => setzen({ kipp: v })),
         regler('Richtung', -180, 180, 1, l.richtung, (v) => setzen({ richtung: v })),

@@ -1,5 +1,6 @@
 import type { WoxaHost } from '../../../src/host/woxa.ts';
 import type { SimKontext } from '../kontext.ts';
+import { panelKnopf } from '../knopf.ts';
 
 // Morse light: plays the timing sequence with its own timer, exactly, reporting
 // "zeichen" as the entries change and ending every run with "ende". The flash is
@@ -123,15 +124,7 @@ export function einrichten(kontext: SimKontext): Partial<WoxaHost> {
   k.panel({
     titel: 'Morse',
     bauen(koerper) {
-      const knopf = (text: () => string, f: () => void) => {
-        const b = document.createElement('button');
-        b.textContent = text();
-        b.onclick = () => {
-          f();
-          b.textContent = text();
-        };
-        koerper.append(b);
-      };
+      const knopf = (text: () => string, f: () => void) => koerper.append(panelKnopf(k, null, text, f));
       knopf(() => 'Blitz: ' + (k.lesen('morseBlitz', true) ? 'ja' : 'nein'), () => k.schreiben('morseBlitz', !k.lesen('morseBlitz', true)));
       knopf(() => 'Blitz versagt: ' + (k.lesen('morseBlitzKaputt', false) ? 'ja' : 'nein'), () => k.schreiben('morseBlitzKaputt', !k.lesen('morseBlitzKaputt', false)));
       knopf(() => 'morse wirft: ' + (k.lesen('morseWirft', false) ? 'ja' : 'nein'), () => k.schreiben('morseWirft', !k.lesen('morseWirft', false)));

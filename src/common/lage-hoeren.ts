@@ -1,0 +1,18 @@
+import { lesungAnnehmen, type Lage, type Lesung } from './lage.ts';
+
+// The phone's attitude from both orientation streams into one Lage; the pages
+// that follow the sky or the horizon share it.
+
+function lesungAus(ev: DeviceOrientationEvent): Lesung {
+  const kompass = (ev as DeviceOrientationEvent & { webkitCompassHeading?: unknown }).webkitCompassHeading;
+  return { alpha: ev.alpha, beta: ev.beta, gamma: ev.gamma, absolute: ev.absolute, kompass: typeof kompass === 'number' ? kompass : null };
+}
+
+/** Listens to the absolute and the plain stream; `beiErster` runs when the sensor reports for the first time. */
+export function lageHoeren(lage: Lage, beiErster: () => void): void {
+  for (const absolut of [true, false]) {
+    window.addEventListener(absolut ? 'deviceorientationabsolute' : 'deviceorientation', (ev) => {
+      if (lesungAnnehmen(lage, lesungAus(ev as DeviceOrientationEvent), absolut, performance.now()) === 'erste') beiErster();
+    });
+  }
+}
