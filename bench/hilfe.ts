@@ -66,6 +66,12 @@ export interface BrowserBank {
   seite(pfad: string, o?: { cpu?: number; host?: 'sim' | 'aus'; breite?: number; hoehe?: number; dpr?: number }): Promise<{ page: Page; cdp: CDPSession; schliessen(): Promise<void> }>;
   /** Time from navigation to first drawn content in ms. */
   fcp(pfad: string, cpu?: number, host?: 'sim' | 'aus'): Promise<number>;
+  /**
+   * First contentful paint and largest contentful paint (ms from navigation; lcp is NaN
+   * without an entry) once the page has settled, and with `leinwand` the time at which
+   * the first animation frame that drew that canvas had ended.
+   */
+  malen(pfad: string, o?: { cpu?: number; host?: 'sim' | 'aus'; leinwand?: string; vorher?: string }): Promise<{ fcp: number; lcp: number; bild: number }>;
   /** JS heap in use (bytes) once the page has settled, after a garbage collection. */
   heap(pfad: string, host?: 'sim' | 'aus'): Promise<number>;
   schliessen(): Promise<void>;
@@ -118,6 +124,23 @@ export async function browserStarten(): Promise<BrowserBank> {
         await s.schliessen();
       }
     },
+    async malen(pfad, o = {}) {
+      const s = await bank.seite(pfad, { cpu: o.cpu ?? 1, host: o.host ?? 'sim' });
+      try {
+        await s.page.addInitScript(MALPUNKT + (o.leinwand ? ersterBild(o.leinwand) : '') + (o.vorher ?? ''));
+        await s.page.goto(basis + pfad, { waitUntil: 'load' });
+        // the largest paint may still change after load: wait until the page rests
+        await s.page.waitForLoadState('networkidle');
+        await s.page.waitForTimeout(1500);
+        return await s.page.evaluate(() => {
+          const w = window as unknown as { __lcp: number; __bild: number };
+          const e = performance.getEntriesByName('first-contentful-paint')[0];
+          return { fcp: e ? e.startTime : NaN, lcp: w.__lcp, bild: w.__bild };
+        });
+      } finally {
+        await s.schliessen();
+      }
+    },
     async heap(pfad, host = 'sim') {
       const s = await bank.seite(pfad, { host });
       try {
@@ -136,6 +159,30 @@ export async function browserStarten(): Promise<BrowserBank> {
     },
   };
   return bank;
+}
+
+// Page code that keeps the last largest-contentful-paint candidate in __lcp.
+const MALPUNKT = `
+  window.__lcp = NaN; window.__bild = NaN;
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__lcp = e.startTime; })
+    .observe({ type: 'largest-contentful-paint', buffered: true });
+`;
+
+// Page code that notes in __bild when the first animation frame that drew canvas `id` ended.
+function ersterBild(id: string): string {
+  return `
+  const setzen0 = CanvasRenderingContext2D.prototype.setTransform;
+  let gemalt = false;
+  CanvasRenderingContext2D.prototype.setTransform = function (...a) {
+    if (this.canvas && this.canvas.id === ${JSON.stringify(id)}) gemalt = true;
+    return setzen0.apply(this, a);
+  };
+  const raf0 = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (f) => raf0((zeit) => {
+    f(zeit);
+    if (gemalt && Number.isNaN(window.__bild)) window.__bild = performance.now();
+  });
+`;
 }
 
 /** Median of n runs of an async figure. */

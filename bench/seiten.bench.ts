@@ -1,13 +1,22 @@
 import { readFileSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { SEITEN } from '../seiten.ts';
-import { browserStarten, median, WURZEL, zeile } from './hilfe.ts';
+import { auswerten, browserStarten, WURZEL, zeile } from './hilfe.ts';
 
-// Every page's initial JavaScript and CSS, and the start page's first drawn
-// content and settled heap, each against an empty page measured in the same run.
+// Every page's initial JavaScript and CSS, its first and largest drawn content
+// against an empty page measured in the same run (CPU 4× slowed down), the sky
+// page's first frame against its first paint, and the start page's settled heap.
 
-const f = (x: number, n = 1) => x.toLocaleString('de-DE', { minimumFractionDigits: n, maximumFractionDigits: n });
+const f = (x: number, n = 1) => (Number.isFinite(x) ? x.toLocaleString('de-DE', { minimumFractionDigits: n, maximumFractionDigits: n }) : '—');
+const CPU = 4;
+const RUNDEN = 5;
+const ZIEL_FCP = 1.3;
+const ZIEL_LCP = 1.5;
+const ZIEL_KB = 40;
+const ZIEL_KB_HIMMEL = 60;
+const ZIEL_BILD = 2;
 
+/** The files a page's document loads before anything else (scripts, module preloads, style sheets). */
 function anfangsDateien(ordner: string): string[] {
   const html = readFileSync(`${WURZEL}dist/${ordner}/index.html`, 'utf8');
   const adressen = [...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*\bhref)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
@@ -24,21 +33,73 @@ function groessen(dateien: string[]) {
   return { js, jsGz, css, cssGz };
 }
 
+const erfuellt = (wert: number, ziel: number) => (Number.isFinite(wert) ? (wert <= ziel ? 'erfüllt' : 'VERFEHLT') : '');
+
 console.log('Seiten: JavaScript und CSS beim Laden (Bytes, gzip)');
 const leerHtml = statSync(`${WURZEL}dev/leer.html`).size;
 for (const s of SEITEN) {
   const g = groessen(anfangsDateien(s.ordner));
   const html = statSync(`${WURZEL}dist/${s.ordner}/index.html`).size;
-  zeile(s.ordner, `JS ${f(g.js / 1024)} kB (gz ${f(g.jsGz / 1024)} kB) · CSS ${f(g.css / 1024)} kB (gz ${f(g.cssGz / 1024)} kB) · ${f((html + g.js + g.css) / leerHtml, 0)}× leere Seite`);
+  const ziel = s.ordner === 'himmel' ? ZIEL_KB_HIMMEL : ZIEL_KB;
+  const gz = (g.jsGz + g.cssGz) / 1024;
+  zeile(
+    s.ordner,
+    `JS ${f(g.js / 1024)} kB (gz ${f(g.jsGz / 1024)}) · CSS ${f(g.css / 1024)} kB (gz ${f(g.cssGz / 1024)}) · gz zusammen ${f(gz)} kB, Ziel ≤ ${ziel} kB: ${erfuellt(gz, ziel)} · ${f((html + g.js + g.css) / leerHtml, 0)}× leere Seite`,
+  );
 }
+
+// The pages of the table: the start page, first aid as list and on a topic, and every other page.
+const FAELLE: { name: string; pfad: string; leinwand?: string }[] = [
+  { name: 'start', pfad: '/start/' },
+  { name: 'erstehilfe (Liste)', pfad: '/erstehilfe/' },
+  { name: 'erstehilfe #wiederbelebung', pfad: '/erstehilfe/#wiederbelebung' },
+  { name: 'vorraete', pfad: '/vorraete/' },
+  { name: 'funk', pfad: '/funk/' },
+  ...SEITEN.filter((s) => !['start', 'erstehilfe', 'vorraete', 'funk'].includes(s.ordner)).map((s) => ({
+    name: s.ordner,
+    pfad: `/${s.ordner}/`,
+    leinwand: s.ordner === 'himmel' ? 'karte' : undefined,
+  })),
+];
+// the first-run help would cover the sky
+const OHNE_HILFE = `try { localStorage.setItem('woxa-himmel', '{"hilfe":1}'); } catch {}`;
 
 const bank = await browserStarten();
 try {
-  const leerFcp = await median(5, () => bank.fcp('/__leer/', 4, 'aus'));
-  const startFcp = await median(5, () => bank.fcp('/start/', 4));
-  console.log('Startseite in Chromium, CPU 4× verlangsamt');
-  zeile('erste Zeichnung, leere Seite', `${f(leerFcp, 0)} ms`);
-  zeile('erste Zeichnung, Startseite', `${f(startFcp, 0)} ms (${f(startFcp / leerFcp, 2)}× leere Seite)`);
+  // rounds over all pages, so a busier moment of the machine hits every page alike.
+  // The empty page carries the same simulated host as the pages: in the app the host
+  // object is native, and the stand-in's own script must not count for the page.
+  const leer: { fcp: number[]; lcp: number[] } = { fcp: [], lcp: [] };
+  const werte = FAELLE.map(() => ({ fcp: [] as number[], lcp: [] as number[], bild: [] as number[] }));
+  for (let r = 0; r < RUNDEN; r++) {
+    const l = await bank.malen('/__leer/', { cpu: CPU });
+    leer.fcp.push(l.fcp);
+    leer.lcp.push(l.lcp);
+    for (const [i, fall] of FAELLE.entries()) {
+      const m = await bank.malen(fall.pfad, { cpu: CPU, leinwand: fall.leinwand, vorher: fall.leinwand ? OHNE_HILFE : '' });
+      werte[i].fcp.push(m.fcp);
+      werte[i].lcp.push(m.lcp);
+      werte[i].bild.push(m.bild);
+    }
+  }
+  const med = (t: number[]) => (t.some((x) => !Number.isFinite(x)) ? NaN : auswerten(t).median);
+  const leerFcp = med(leer.fcp);
+  const leerLcp = med(leer.lcp);
+  console.log(`Erste und größte Zeichnung in Chromium, CPU ${CPU}× verlangsamt, Median aus ${RUNDEN}`);
+  zeile('leere Seite', `erste ${f(leerFcp, 0)} ms · größte ${f(leerLcp, 0)} ms`);
+  for (const [i, fall] of FAELLE.entries()) {
+    const fcp = med(werte[i].fcp);
+    const lcp = med(werte[i].lcp);
+    zeile(
+      fall.name,
+      `erste ${f(fcp, 0)} ms = ${f(fcp / leerFcp, 2)}× (Ziel ≤ ${f(ZIEL_FCP)}×: ${erfuellt(fcp / leerFcp, ZIEL_FCP)}) · ` +
+        `größte ${f(lcp, 0)} ms = ${f(lcp / leerLcp, 2)}× (Ziel ≤ ${f(ZIEL_LCP)}×: ${Number.isFinite(lcp) ? erfuellt(lcp / leerLcp, ZIEL_LCP) : 'kein Eintrag'})`,
+    );
+    if (fall.leinwand) {
+      const bild = med(werte[i].bild);
+      zeile(`${fall.name}: erstes Bild`, `${f(bild, 0)} ms = ${f(bild / fcp, 2)}× die erste Zeichnung (Ziel ≤ ${f(ZIEL_BILD)}×: ${erfuellt(bild / fcp, ZIEL_BILD)})`);
+    }
+  }
   const leerHeap = await bank.heap('/__leer/', 'aus');
   const startHeap = await bank.heap('/start/');
   zeile('JS-Heap nach dem Einschwingen, leere Seite', `${f(leerHeap / 1024 / 1024, 2)} MB`);
