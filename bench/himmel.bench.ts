@@ -1,5 +1,6 @@
 import { issElemente, tleBauen } from '../dev/dienst/routen/himmel.ts';
-import { HIMMEL } from '../src/himmel/daten.ts';
+import { readFileSync } from 'node:fs';
+import { katalogPruefen } from '../src/himmel/daten.ts';
 import { neuRechnen, tafelnBauen } from '../src/himmel/daten-tafeln.ts';
 import { milchstrasse } from '../src/himmel/ereignisse-nacht.ts';
 import { issPaesse } from '../src/himmel/iss.ts';
@@ -21,6 +22,7 @@ const ORT = { lat: 50.6068, lon: 10.8146 };
 const ziel = (ms: number, goalMs: number) => `${anteil(ms, goalMs)} – Ziel ≤ ${goalMs} ms`;
 const bildZiel = (ms: number, prozent: number) => `${anteil(ms, BUDGET_MS)} – Ziel ≤ ${prozent} %`;
 
+const HIMMEL = katalogPruefen(JSON.parse(readFileSync(new URL('../src/himmel/daten.json', import.meta.url), 'utf8')))!;
 const t = tafelnBauen(HIMMEL);
 let i = 0;
 const r = messen(() => neuRechnen(t, 51.2, 10.4, NACHT + 1000 * i++, true), 200, 20);

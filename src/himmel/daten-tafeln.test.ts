@@ -1,8 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import { Body, Equator, Horizon, Illumination, MakeTime, Observer, Rotation_EQJ_EQD, RotateVector, SphereFromVector, VectorFromSphere, Spherical } from 'astronomy-engine';
-import { HIMMEL } from './daten.ts';
+import { readFileSync } from 'node:fs';
+import { katalogPruefen } from './daten.ts';
 import { bildName, neuRechnen, richtungVon, sternFarbe, sternVektor, tafelnBauen } from './daten-tafeln.ts';
 import type { Katalog } from './daten-typ.ts';
+
+const HIMMEL = katalogPruefen(JSON.parse(readFileSync(new URL('./daten.json', import.meta.url), 'utf8')))!;
 
 const GRAD = Math.PI / 180;
 const hoehe = (v: ArrayLike<number>) => Math.asin(v[2]) / GRAD;

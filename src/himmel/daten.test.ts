@@ -1,5 +1,8 @@
-import { describe, expect, test } from 'vitest';
-import { HIMMEL } from './daten.ts';
+import { describe, expect, test, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { katalogPruefen, LEERER_KATALOG } from './daten.ts';
+
+const HIMMEL = katalogPruefen(JSON.parse(readFileSync(new URL('./daten.json', import.meta.url), 'utf8')))!;
 
 // The names of all stars brighter than magnitude 4 that carry one, in catalogue order.
 const HELLE_NAMEN =
@@ -90,5 +93,59 @@ describe('figures and Milky Way', () => {
     }
     if (drin) expect(naechster).toBeLessThan(2.5);
     else expect(naechster).toBeGreaterThan(15);
+  });
+});
+
+describe('reading the file', () => {
+  const stern = [1, 2, 3, 0.5];
+  const gut = { sterne: [stern], milch: [1, 2, 3], linien: { Ori: [[[1, 2], [3, 4]]] }, bilder: [['Ori', 'Orion', 1, 2, 1]], figuren: [{ name: 'X', linien: [[[1, 2]]] }] };
+  test.each([
+    ['no record', null],
+    ['a list', []],
+    ['stars missing', { ...gut, sterne: undefined }],
+    ['a star with a text for its magnitude', { ...gut, sterne: [[1, 2, '3', 0.5]] }],
+    ['a star with a number for its name', { ...gut, sterne: [[1, 2, 3, 0.5, 7]] }],
+    ['a star too short', { ...gut, sterne: [[1, 2, 3]] }],
+    ['Milky Way not in triples', { ...gut, milch: [1, 2] }],
+    ['a Milky Way value NaN', { ...gut, milch: [1, 2, NaN] }],
+    ['stick figures as a list', { ...gut, linien: [] }],
+    ['a stick figure point of three values', { ...gut, linien: { Ori: [[[1, 2, 3]]] } }],
+    ['a constellation without rank', { ...gut, bilder: [['Ori', 'Orion', 1, 2]] }],
+    ['an asterism without name', { ...gut, figuren: [{ linien: [] }] }],
+  ])('%s is refused', (_f, roh) => expect(katalogPruefen(roh)).toBeNull());
+
+  test('a well-formed file and the generated one are taken as they are', () => {
+    expect(katalogPruefen(gut)).toEqual(gut);
+    expect(HIMMEL.sterne.length).toBe(2061);
+  });
+
+  test.each([
+    ['the address does not answer', () => Promise.reject(new TypeError('offline'))],
+    ['the file is missing', () => Promise.resolve(new Response('nicht da', { status: 404 }))],
+    ['the file is cut off', () => Promise.resolve(new Response('{"sterne": [[1,2', { status: 200 }))],
+  ])('when %s the sky is drawn without catalogue', async (_f, antwort) => {
+    vi.resetModules();
+    vi.stubGlobal('fetch', vi.fn(antwort));
+    try {
+      const frisch = await import('./daten.ts');
+      expect(await frisch.katalogLaden()).toEqual(LEERER_KATALOG);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  test('loads once, however often it is asked', async () => {
+    vi.resetModules();
+    const holen = vi.fn(() => Promise.resolve(new Response(JSON.stringify(gut), { status: 200 })));
+    vi.stubGlobal('fetch', holen);
+    try {
+      const frisch = await import('./daten.ts');
+      const [a, b] = await Promise.all([frisch.katalogLaden(), frisch.katalogLaden()]);
+      expect(a).toEqual(gut);
+      expect(b).toBe(a);
+      expect(holen).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -6,7 +6,7 @@ import { nachId, textSetzen } from '../common/el.ts';
 import { gueltigeLage } from '../common/geo.ts';
 import { glaetten, lageNeu } from '../common/lage.ts';
 import { lageHoeren } from '../common/lage-hoeren.ts';
-import { HIMMEL } from './daten.ts';
+import { katalogLaden } from './daten.ts';
 import { bildAmOrt, bildName, neuRechnen, richtungVon, sternVektor, tafelnBauen } from './daten-tafeln.ts';
 import type { WoxaHimmel } from './ereignisse.ts';
 import { heuteStarten, type KarteFuerHeute } from './heute.ts';
@@ -384,7 +384,8 @@ async function ereignisseLaden(karte: WoxaKarte): Promise<void> {
   heuteStarten(h, karte);
 }
 
-function starten(): void {
+async function starten(): Promise<void> {
+  const katalog = katalogLaden();
   hostBinden();
   const einstellungen = lies<Record<string, unknown>>('einstellungen', {});
   const oben = lies<unknown>('oben', 0);
@@ -397,7 +398,7 @@ function starten(): void {
   zustand = lesen<Zustand>(SPEICHER, {});
   if (zustand.rot === true) rotSetzen(true);
 
-  tafeln = tafelnBauen(HIMMEL);
+  tafeln = tafelnBauen(await katalog);
   lageHoeren(lage, hinweisZeigen);
   setTimeout(() => {
     if (!lage.sensor) hinweisZeigen();
@@ -437,4 +438,4 @@ function starten(): void {
   requestAnimationFrame(rahmenZeichnen);
 }
 
-starten();
+void starten();
