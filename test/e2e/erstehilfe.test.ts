@@ -210,19 +210,52 @@ describe.concurrent('Erste Hilfe', () => {
     await mit({}, async (s) => {
       const leiste = s.page.locator('#notruf-leiste');
       expect(await leiste.isVisible()).toBe(false);
-      for (const t of THEMEN) {
-        await s.page.evaluate((k) => (location.hash = k), t.k);
-        await s.page.waitForFunction((titel) => document.querySelector('.thema-titel')?.textContent === titel, t.titel);
-        expect(await s.page.locator('h1:visible').textContent(), t.k).toBe(t.titel);
-        await s.page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
-        const box = await leiste.boundingBox();
-        expect(box, t.k).not.toBeNull();
-        expect(box!.y + box!.height, t.k).toBeLessThanOrEqual(915);
-        expect(box!.height).toBeGreaterThanOrEqual(44);
-        expect(await leiste.getAttribute('href')).toBe('tel:112');
+      // every topic measured inside the page in one go: a round trip per check is slow on a busy machine
+      const masse = await s.page.evaluate(async (themen) => {
+        const bild = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        const kasten = (e: Element | null | undefined) => {
+          const r = e?.getBoundingClientRect();
+          return r ? { y: r.y, hoehe: r.height } : null;
+        };
+        // a topic opened over another steps back first and draws again when that step arrives:
+        // wait until nothing has changed for a few frames
+        let geaendert = 0;
+        new MutationObserver(() => geaendert++).observe(document.body, { subtree: true, childList: true, attributes: true });
+        const ruhig = async () => {
+          for (let n = 0, vorher = -1; n < 5; n++) {
+            if (geaendert !== vorher) n = 0;
+            vorher = geaendert;
+            await bild();
+          }
+        };
+        const r = [];
+        for (const t of themen) {
+          location.hash = t.k;
+          for (let i = 0; i < 300 && document.querySelector('.thema-titel')?.textContent !== t.titel; i++) await bild();
+          await ruhig();
+          window.scrollTo({ top: document.body.scrollHeight, behavior: 'instant' });
+          await bild();
+          const h1 = [...document.querySelectorAll('h1')].filter((e) => e.getClientRects().length > 0);
+          const leiste = document.getElementById('notruf-leiste');
+          r.push({
+            k: t.k,
+            h1: h1.map((e) => e.textContent),
+            leiste: leiste && leiste.getClientRects().length > 0 ? kasten(leiste) : null,
+            href: leiste?.getAttribute('href') ?? null,
+            letzte: kasten(document.querySelector('#thema')?.lastElementChild),
+          });
+        }
+        return r;
+      }, THEMEN.map((t) => ({ k: t.k, titel: t.titel })));
+      expect(masse.map((m) => m.k)).toEqual(THEMEN.map((t) => t.k));
+      for (const [i, m] of masse.entries()) {
+        expect(m.h1, m.k).toEqual([THEMEN[i].titel]);
+        expect(m.leiste, m.k).not.toBeNull();
+        expect(m.leiste!.y + m.leiste!.hoehe, m.k).toBeLessThanOrEqual(915);
+        expect(m.leiste!.hoehe, m.k).toBeGreaterThanOrEqual(44);
+        expect(m.href, m.k).toBe('tel:112');
         // the bar never covers the topic's last element
-        const letzte = await s.page.locator('#thema > *').last().boundingBox();
-        expect(letzte!.y + letzte!.height, t.k).toBeLessThanOrEqual(box!.y);
+        expect(m.letzte!.y + m.letzte!.hoehe, m.k).toBeLessThanOrEqual(m.leiste!.y);
       }
       await s.page.goBack();
       await s.page.waitForSelector('#liste:not([hidden])');
