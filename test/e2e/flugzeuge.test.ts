@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { decode } from 'fast-png';
-import { axePruefen, mitSeite, type Seite } from './hilfe.ts';
+import { axePruefen, mitSeite, uhrAnhalten, type Seite } from './hilfe.ts';
 
 // The aircraft page on a phone: the camera view without a camera, the radar after
 // lying flat, a tap that opens the card, the failure lines, and bad feed input.
@@ -199,7 +199,10 @@ describe('radar', () => {
     await mitSeite('flugzeuge', { uhr: Date.now() }, async (s) => {
       await feedFest(s, () => [reihe('3c0001', 'NEAR', '', 90, 12_000, 4000), reihe('3c0002', 'FAR', '', 200, 80_000, 11_000)]);
       await s.page.reload();
-      await expect.poll(() => text(s, 'stand')).toMatch(/über deinem Horizont/);
+      // the greeting's 9 s since loading must not run out while a busy machine serves the test
+      await uhrAnhalten(s.page);
+      const standNach = () => expect.poll(async () => (await s.page.clock.runFor(50), text(s, 'stand')));
+      await standNach().toMatch(/über deinem Horizont/);
       await FLACH(s);
       await s.page.clock.runFor(450);
       await HOCH(s);
@@ -207,7 +210,7 @@ describe('radar', () => {
       expect(await s.page.locator('#knopf-weite').isHidden()).toBe(true);
       await FLACH(s);
       await s.page.clock.runFor(700);
-      await expect.poll(() => text(s, 'stand')).toBe('1 Flugzeug bis 50 km · Standort ungenau');
+      await standNach().toBe('1 Flugzeug bis 50 km · Standort ungenau');
       expect(await s.page.locator('#knopf-kamera').isHidden()).toBe(true);
       expect(await text(s, 'knopf-weite')).toBe('Bis 50 km');
       expect(await text(s, 'hinweis')).toBe('Radar: du bist in der Mitte. Handy hochhalten zeigt die Flugzeuge am Himmel.');
@@ -215,7 +218,7 @@ describe('radar', () => {
       await s.page.locator('#knopf-weite').click();
       await s.page.clock.runFor(100);
       expect(await text(s, 'knopf-weite')).toBe('Bis 100 km');
-      await expect.poll(() => text(s, 'stand')).toBe('2 Flugzeuge bis 100 km · Standort ungenau');
+      await standNach().toBe('2 Flugzeuge bis 100 km · Standort ungenau');
       expect(JSON.parse((await s.page.evaluate(() => localStorage.getItem('woxa-flugzeuge'))) ?? 'null')).toEqual({ kamera: true, weite: 100 });
       expect(s.fehler).toEqual([]);
     });

@@ -263,6 +263,23 @@ function toastMitschreiben(): void {
   new MutationObserver(sehen).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['hidden'] });
 }
 
+/**
+ * Stops the page's running clock where it stands: from here it moves only by
+ * runFor, so a window of page time (a second tap, a greeting) cannot lapse while
+ * a busy machine serves the test. The pause must lie ahead of the clock, which
+ * runs on while the test asks for its time.
+ */
+export async function uhrAnhalten(page: Page): Promise<void> {
+  for (let vorlauf = 250; ; vorlauf *= 2) {
+    try {
+      await page.clock.pauseAt(await page.evaluate((v) => Date.now() + v, vorlauf));
+      return;
+    } catch (e) {
+      if (vorlauf >= 16_000 || !/past/.test(String(e))) throw e;
+    }
+  }
+}
+
 /** The texts of all toasts shown so far, oldest first. */
 export function toasts(s: Seite): Promise<string[]> {
   return s.page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? []);

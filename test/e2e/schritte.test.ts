@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { speicherAbzug, type Seite } from './hilfe.ts';
+import { speicherAbzug, uhrAnhalten, type Seite } from './hilfe.ts';
 import { feldOeffner, kachel, LANG_MS, warte, kachelWert, toast, zugaenglich } from './feld-hilfe.ts';
 
 // The step counter on the home screen with the simulated host: tile with ring,
@@ -81,6 +81,8 @@ describe('Schritte', { timeout: LANG_MS }, () => {
     await b.getByRole('button', { name: 'Löschen', exact: true }).tap();
     await warte(() => b.getByRole('button', { name: 'Tour starten' }).isVisible()).toBe(true);
 
+    // a second tap counts within 4 s of page time, however long the machine takes between taps
+    await uhrAnhalten(s.page);
     await b.getByRole('button', { name: 'Heute auf 0 setzen' }).tap();
     await warte(() => toast(s).textContent()).toBe('Nochmal tippen: heute zählt ab jetzt wieder von 0.');
     expect(await b.locator('.sz-heute-zahl').textContent()).not.toBe('0');
