@@ -232,7 +232,8 @@ function positionErfragen(): void {
     navigator.geolocation?.getCurrentPosition(
       (p) => {
         if (!ortSetzen(p?.coords?.latitude, p?.coords?.longitude)) return;
-        neuRechnen(tafeln, ort.lat, ort.lon, Date.now(), true);
+        // a fix that comes before the catalogue is taken up when the catalogue is there
+        if (tafeln) neuRechnen(tafeln, ort.lat, ort.lon, Date.now(), true);
         void sternNachtZeigen();
         hinweisZeigen();
       },

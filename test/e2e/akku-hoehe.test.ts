@@ -125,12 +125,23 @@ describe('Höhenmesser', () => {
   });
 
   test('a sensor without a height yet: the open sheet asks again every 1.5 s until it has one, then stops', async () => {
-    const s = await oeffnen({ hoehe: { ohneHoehe: 6 } });
+    const s = await oeffnen({});
+    // The next six reads from here come without a height: counted from the paused clock on,
+    // not from the page load, whose reads depend on how long a busy machine takes to load it.
     await s.page.evaluate(() => {
-      const h = (window as unknown as { WOXAApp: Record<string, () => unknown> }).WOXAApp;
-      const echt = h.hoehe;
-      (window as unknown as { __hoehe: number }).__hoehe = 0;
-      h.hoehe = () => ((window as unknown as { __hoehe: number }).__hoehe++, echt());
+      const w = window as unknown as { WOXAApp: Record<string, () => string>; __hoehe: number; __ohne: number };
+      const echt = w.WOXAApp.hoehe;
+      w.__hoehe = 0;
+      w.__ohne = 6;
+      w.WOXAApp.hoehe = () => {
+        w.__hoehe++;
+        const r = JSON.parse(echt());
+        if (w.__ohne > 0) {
+          w.__ohne--;
+          delete r.hoehe;
+        }
+        return JSON.stringify(r);
+      };
     });
     await kachel(s, 'hoehe').tap();
     expect(await text(s, '.hm-zahl')).toBe('–');

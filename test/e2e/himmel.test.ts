@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { mitSeite, seiteOeffnen } from './hilfe.ts';
+import { mitSeite, seiteOeffnen, uhrAnhalten } from './hilfe.ts';
 
 // The sky map on a phone: the dome and the held-up view at night over the default
 // place, red mode, the first-run help, and bad input that must not stop the drawing.
@@ -236,6 +236,8 @@ test('a small turn shows the kept sky layer moved with the sky, as a fresh drawi
     for (const s of [a, b]) {
       await s.kontext.addInitScript(zaehlen);
       await s.page.reload();
+      // the sky's positions are worked out anew as page time passes: only the test moves it
+      await uhrAnhalten(s.page);
     }
     // upright toward the south, 25° up; then turned about the phone's long axis by 0.3° (3.5 px)
     await lesung(a.page, 180, 115, 0);
