@@ -20,13 +20,17 @@ function zaehlen(name) {
   }
 }
 
+// Browser tests: half the cores run files at once (each file opens up to five pages),
+// so that Chromium's pages are not starved on a small CI machine.
+const MEHR = { unit: [], e2e: ['--maxWorkers=50%'] };
+
 function vitest(titel, projekt) {
   rmSync(`${ERGEBNIS}/${projekt}.json`, { force: true });
   const ende = () => {
     zaehlen(projekt);
     console.log(`Tests: ${zahlen.bestanden} passed, ${zahlen.fehlgeschlagen} failed, ${zahlen.uebersprungen} skipped`);
   };
-  schritt(titel, npx, ['vitest', 'run', '--project', projekt, '--reporter=default', '--reporter=json', `--outputFile.json=${ERGEBNIS}/${projekt}.json`], ende);
+  schritt(titel, npx, ['vitest', 'run', '--project', projekt, '--reporter=default', '--reporter=json', `--outputFile.json=${ERGEBNIS}/${projekt}.json`, ...MEHR[projekt]], ende);
   zaehlen(projekt);
 }
 
