@@ -217,8 +217,8 @@ describe.concurrent('Erste Hilfe', () => {
           const r = e?.getBoundingClientRect();
           return r ? { y: r.y, hoehe: r.height } : null;
         };
-        // a topic opened over another steps back first and draws again when that step arrives:
-        // wait until nothing has changed for a few frames
+        // each topic is opened from the list, as a reader would: one opened over another
+        // steps back first and draws again when that step arrives, at a time of the browser's choosing
         let geaendert = 0;
         new MutationObserver(() => geaendert++).observe(document.body, { subtree: true, childList: true, attributes: true });
         const ruhig = async () => {
@@ -230,6 +230,11 @@ describe.concurrent('Erste Hilfe', () => {
         };
         const r = [];
         for (const t of themen) {
+          if (location.hash) {
+            history.back();
+            for (let i = 0; i < 300 && document.getElementById('liste')?.hidden !== false; i++) await bild();
+            await ruhig();
+          }
           location.hash = t.k;
           for (let i = 0; i < 300 && document.querySelector('.thema-titel')?.textContent !== t.titel; i++) await bild();
           await ruhig();
