@@ -1,17 +1,19 @@
 import type { Tafeln } from './daten-tafeln.ts';
 import { bodenForm, MILCH_AB, projizieren, proGrad, sternDeckkraft, sternRadius, type Rahmen } from './himmel-ansicht.ts';
-import { BAENDER, BERNSTEIN, BODEN, draussen, jenseits, LINIE, type EbenenCtx } from './himmel-flaeche.ts';
-import { GRUND_FEHLER_PX, grundMerken, grundVersatz, grundWeg } from './himmel-grund.ts';
-import { milchZeichnen } from './himmel-milch.ts';
+import { BAENDER, BERNSTEIN, BODEN, draussen, imBild, LINIE, schichtForm, schichtSetzen, type EbenenCtx } from './himmel-flaeche.ts';
+import { aehnlichkeit, gedeckt, GRUND_FEHLER_PX, grundMerken, grundVersatz, grundWeg } from './himmel-grund.ts';
+import { milchWeg, milchZeichnen } from './himmel-milch.ts';
 import type { Bild, Zeichner } from './himmel-zeichnen.ts';
 import { himmelFarben } from './himmel-ansicht.ts';
 
 // The kept layer of the sky view: everything fixed on the sky and the ground up
-// to the labels (background, Milky Way, ground, lines, stars), drawn into a layer
-// with a margin and copied, or straight onto the screen while the view moves.
+// to the labels (background, Milky Way, ground, lines, stars). With the page's
+// surfaces below the drawing surface, the bands, the Milky Way and the rest each
+// have one, drawn with a margin and shown, moved or turned, by the compositor;
+// without them, all is drawn straight onto the screen in every frame.
 
-const STRICH_FIGUR = [4, 4];
-const STRICH_KEINER: number[] = [];
+/** Asterism lines: dashes of this length with gaps of the same (layout px). */
+const STRICH_FIGUR_PX = 4;
 
 /** Stars smaller than this radius (layout px) are drawn as squares of equal area. */
 const KLEIN_PX = 1.2;
@@ -37,11 +39,17 @@ function halo(z: Zeichner, farbe: string): CanvasImageSource {
   return h;
 }
 
-/** Lines between consecutive points in front; w × h the screen (longer jumps are breaks), lw × lh the surface. */
+/**
+ * Lines between consecutive points in front; w × h the screen (longer jumps are
+ * breaks), lw × lh the surface. Only the part of a segment on the surface is
+ * drawn: the stroker would outline the rest before clipping. `strich`: dashed,
+ * `strich` px on and off from the start of each segment, as a dashed stroke of
+ * separate segments draws it, but with the dashes off the surface left out.
+ */
 function linienZeichnen(
-  z: Zeichner, ctx: EbenenCtx, ra: Rahmen, h3: Float64Array, start: Int32Array, w: number, h: number, lw: number, lh: number,
+  z: Zeichner, ctx: EbenenCtx, ra: Rahmen, h3: Float64Array, start: Int32Array, w: number, h: number, lw: number, lh: number, strich = 0,
 ): void {
-  const p = z.p;
+  const p = z.p, t = z.q;
   ctx.beginPath();
   for (let k = 0; k + 1 < start.length; k++) {
     let davor = false, px = 0, py = 0;
@@ -50,10 +58,20 @@ function linienZeichnen(
         davor = false;
         continue;
       }
-      // segments wholly beyond one edge are left out: the stroker would outline them all before clipping
-      if (davor && Math.abs(p[0] - px) < w && Math.abs(p[1] - py) < h && !jenseits(px, py, p[0], p[1], lw, lh)) {
-        ctx.moveTo(px, py);
-        ctx.lineTo(p[0], p[1]);
+      if (davor && Math.abs(p[0] - px) < w && Math.abs(p[1] - py) < h && imBild(px, py, p[0], p[1], lw, lh, 2, t)) {
+        const dx = p[0] - px, dy = p[1] - py;
+        if (!strich) {
+          ctx.moveTo(px + t[0] * dx, py + t[0] * dy);
+          ctx.lineTo(px + t[1] * dx, py + t[1] * dy);
+        } else {
+          const l = Math.hypot(dx, dy), von = t[0] * l, bis = t[1] * l, ex = dx / l, ey = dy / l;
+          for (let a = Math.floor(von / (2 * strich)) * 2 * strich; a < bis; a += 2 * strich) {
+            const a0 = Math.max(a, von), a1 = Math.min(a + strich, bis);
+            if (a1 <= a0) continue;
+            ctx.moveTo(px + a0 * ex, py + a0 * ey);
+            ctx.lineTo(px + a1 * ex, py + a1 * ey);
+          }
+        }
       }
       davor = true;
       px = p[0];
@@ -115,33 +133,36 @@ function baenderZeichnen(z: Zeichner, ctx: EbenenCtx, d: number, w: number, h: n
   }
 }
 
+/** Radius of the Milky Way's spots in the frame `ra` (layout px). */
+const milchRadius = (ra: Rahmen) => Math.max(4, 2.2 * proGrad(ra.s));
+
 /**
  * Steps that lie fixed on the sky and the ground: background, Milky Way, held up
  * the ground at 0.86 with the horizon line, constellation and asterism lines,
- * stars, held up the ground again at 0.6; in the dome cut to the horizon circle. `ra` projects into the surface, which
- * reaches `rand` px beyond the screen (w × h) on every side.
+ * stars, held up the ground again at 0.6; in the dome cut to the horizon circle.
+ * `ra` projects into the surface, which reaches `rand` px beyond the screen (w × h)
+ * on every side. With the page's surfaces (z.schichten) the background and the
+ * Milky Way lie below, and the surface must be clear.
  */
 export function grundMalen(
   z: Zeichner, g: EbenenCtx, t: Tafeln, ra: Rahmen, rand: number, w: number, h: number, zoom: number, d: number, grenze: number, dpr: number,
 ): void {
   const lw = w + 2 * rand, lh = h + 2 * rand;
-  baenderZeichnen(z, g, d, w, h, rand);
+  if (!z.schichten) baenderZeichnen(z, g, d, w, h, rand);
   if (ra.kuppel) {
     g.save();
     g.beginPath();
     g.arc(ra.cx, ra.cy, 2 * ra.s, 0, 2 * Math.PI);
     g.clip();
   }
-  if (d > MILCH_AB) milchZeichnen(z, g, t, ra, rand, w, h, d, Math.max(4, 2.2 * proGrad(ra.s)), dpr);
+  if (!z.schichten && d > MILCH_AB) milchZeichnen(z, g, t, ra, rand, w, h, d, milchRadius(ra), dpr);
   if (!ra.kuppel) bodenZeichnen(z, g, ra, lw, lh, 0.86, true);
   g.lineWidth = 1;
   g.globalAlpha = 0.3;
   g.strokeStyle = LINIE;
   linienZeichnen(z, g, ra, t.linienH, t.linienStart, w, h, lw, lh);
   g.strokeStyle = BERNSTEIN;
-  g.setLineDash(STRICH_FIGUR);
-  linienZeichnen(z, g, ra, t.figurH, t.figurStart, w, h, lw, lh);
-  g.setLineDash(STRICH_KEINER);
+  linienZeichnen(z, g, ra, t.figurH, t.figurStart, w, h, lw, lh, STRICH_FIGUR_PX);
   // Stars, brightest first, up to the magnitude limit
   const sh = t.sternH, mag = t.sternMag, p = z.p;
   let gezeichnet = 0;
@@ -163,91 +184,85 @@ export function grundMalen(
 const GRUND_RAND_PX = 16;
 
 /**
- * Draws the fixed steps: from the background layer, copied and shifted by whole
- * device pixels within its margin while the view stays within half a pixel of
- * the frame it was drawn for; drawn anew into it when the darkness, the sky
- * positions, the size or the scale changed or the view has come to rest; drawn
- * straight onto the screen while the view keeps moving (see grundWeg).
+ * The fixed steps on the page's surfaces: the bands when the darkness or the
+ * size changed; the Milky Way (see milchZeichnen); the kept layer shown moved by
+ * whole device pixels while the view stays within half a pixel of the frame it
+ * was drawn for, shown moved and turned as the sky moved while the view keeps
+ * moving and the picture stays within half a pixel of its place, and drawn anew
+ * otherwise (see grundWeg).
  */
 export function grundZeigen(z: Zeichner, g: EbenenCtx, t: Tafeln, ra: Rahmen, b: Bild, d: number, grenze: number): void {
-  const ctx = z.ctx, { w, h, dpr, zoom } = b;
+  const ctx = z.ctx, sch = z.schichten!, { w, h, dpr, zoom } = b;
   const bw = ctx.canvas.width, bh = ctx.canvas.height;
+  baenderSetzen(z, d, w, h, dpr, bh);
   const randG = Math.round(GRUND_RAND_PX * dpr), rand = randG / dpr;
-  const v = z.versatz;
-  const gleich = z.grundGemerkt && z.grundD === d && z.grundZeit === t.zeitMs && z.grundW === bw && z.grundH === bh &&
+  const v = z.versatz, f = z.grundForm;
+  const gleich = z.grundGueltig && z.grundD === d && z.grundZeit === t.zeitMs && z.grundW === bw && z.grundH === bh &&
     z.grundDpr === dpr && z.grundS === ra.s && z.grundCx === ra.cx && z.grundCy === ra.cy && z.grundZoom === zoom;
   const passt = gleich && grundVersatz(ra, z.marke, dpr, z.p, v) && Math.abs(v[0]) <= randG && Math.abs(v[1]) <= randG;
-  let weg = grundWeg(z.grundGemerkt, z.grundGueltig, passt);
-  const k = kopf(ra), vorher = z.kopfZuletzt;
-  z.kopfZuletzt = ra.kuppel ? k : NaN;
-  if (!passt && gleich && ra.kuppel && z.grundGueltig && z.marke.kuppel && kuppelGanz(ra, w, h, rand)) {
-    // A dome turned about the zenith is the kept picture turned: while it turns, the
-    // layer is shown turned; once it rests, it is drawn anew for the new heading.
-    if (!(Math.abs(winkel(k - vorher)) * 2 * ra.s <= GRUND_FEHLER_PX)) {
-      grundDrehen(z, ra, b, d, winkel(k - z.grundKopf), rand);
-      return;
-    }
-    weg = 'ebene';
-  }
-  if (weg !== 'kopie') {
+  const formPasst = !passt && gleich && aehnlichkeit(ra, z.marke, z.p, z.grundQ, f) <= GRUND_FEHLER_PX && gedeckt(ra, f, w, h, rand);
+  const weg = grundWeg(passt, formPasst, bewegt(z.zuletzt, ra));
+  z.zuletzt.r.set(ra.r); z.zuletzt.u.set(ra.u); z.zuletzt.f.set(ra.f); z.zuletzt.s = ra.s;
+  if (d > MILCH_AB) milchZeichnen(z, null, t, ra, 0, w, h, d, milchRadius(ra), dpr);
+  else milchWeg(z);
+  if (weg === 'neu') {
     grundMerken(ra, w, h, z.marke);
-    z.grundGemerkt = true;
     z.grundD = d; z.grundZeit = t.zeitMs; z.grundW = bw; z.grundH = bh; z.grundDpr = dpr;
-    z.grundS = ra.s; z.grundCx = ra.cx; z.grundCy = ra.cy; z.grundZoom = zoom; z.grundKopf = k;
-    v[0] = v[1] = 0;
-  }
-  if (weg === 'direkt') {
-    z.grundGueltig = false;
-    grundMalen(z, ctx, t, ra, 0, w, h, zoom, d, grenze, dpr);
-    return;
-  }
-  if (weg === 'ebene') {
-    if (z.grund.width !== bw + 2 * randG) z.grund.width = bw + 2 * randG;
-    if (z.grund.height !== bh + 2 * randG) z.grund.height = bh + 2 * randG;
+    z.grundS = ra.s; z.grundCx = ra.cx; z.grundCy = ra.cy; z.grundZoom = zoom;
+    const c = sch.grund;
+    if (c.width !== bw + 2 * randG) c.width = bw + 2 * randG;
+    if (c.height !== bh + 2 * randG) c.height = bh + 2 * randG;
     const rg = z.rahmenGrund;
     rg.r.set(ra.r); rg.u.set(ra.u); rg.f.set(ra.f);
     rg.s = ra.s; rg.cx = ra.cx + rand; rg.cy = ra.cy + rand; rg.kuppel = ra.kuppel;
     g.setTransform(dpr, 0, 0, dpr, 0, 0);
     g.globalAlpha = 1;
     g.globalCompositeOperation = 'source-over';
+    g.clearRect(0, 0, w + 2 * rand, h + 2 * rand);
     grundMalen(z, g, t, rg, rand, w, h, zoom, d, grenze, dpr);
     z.grundGueltig = true;
     z.grundGemalt++;
   }
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.drawImage(z.grund, randG - v[0], randG - v[1], bw, bh, 0, 0, bw, bh);
-  ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+  if (weg !== 'form') {
+    f[0] = 1;
+    f[1] = 0;
+    f[2] = weg === 'kopie' ? v[0] / dpr : 0;
+    f[3] = weg === 'kopie' ? v[1] / dpr : 0;
+  } else z.grundGeformt++;
+  // the surface's own point p is the screen point p − rand, which now lies at A·(p − rand) + B
+  const [a, c, tx, ty] = f;
+  schichtForm(sch.grund, -rand, -rand, (bw + 2 * randG) / dpr, (bh + 2 * randG) / dpr, a, c, tx - (a - c) * rand + rand, ty - (c + a) * rand + rand);
 }
 
-/** Heading of a dome frame: the azimuth of its up direction (radians). */
-const kopf = (ra: Rahmen) => Math.atan2(ra.u[0], ra.u[1]);
-/** An angle brought into −π…π. */
-const winkel = (a: number) => a - 2 * Math.PI * Math.round(a / (2 * Math.PI));
-/** Whether the dome's disc lies wholly inside the layer (a zoomed dome reaching past it cannot be turned). */
-const kuppelGanz = (ra: Rahmen, w: number, h: number, rand: number) =>
-  ra.cx - 2 * ra.s >= -rand && ra.cx + 2 * ra.s <= w + rand && ra.cy - 2 * ra.s >= -rand && ra.cy + 2 * ra.s <= h + rand;
+/**
+ * Whether the view moved since the frame `alt` by more than half a pixel at the
+ * picture's rim (twice the scale from the centre): the largest turn of its axes,
+ * in radians, times 2s.
+ */
+function bewegt(alt: Rahmen, ra: Rahmen): boolean {
+  let m = 0;
+  for (let k = 0; k < 3; k++) m = Math.max(m, Math.abs(alt.r[k] - ra.r[k]), Math.abs(alt.u[k] - ra.u[k]), Math.abs(alt.f[k] - ra.f[k]));
+  return !(m * 2 * ra.s <= GRUND_FEHLER_PX) || alt.s !== ra.s;
+}
 
 /**
- * The dome turned by `dreh` (radians) from the heading the layer was drawn for:
- * the background bands, then the layer's disc turned about the dome's centre,
- * cut to the horizon circle. Seen from below with north up, a larger heading
- * turns the sky clockwise on the screen.
+ * The background bands on their surface, one device pixel wide and as high as the
+ * screen in device rows, stretched by the compositor: drawn when the darkness or
+ * the height changed.
  */
-function grundDrehen(z: Zeichner, ra: Rahmen, b: Bild, d: number, dreh: number, rand: number): void {
-  const ctx = z.ctx;
-  baenderZeichnen(z, ctx, d, b.w, b.h);
-  ctx.save();
-  ctx.beginPath();
-  ctx.arc(ra.cx, ra.cy, 2 * ra.s, 0, 2 * Math.PI);
-  ctx.clip();
-  ctx.translate(ra.cx, ra.cy);
-  ctx.rotate(dreh);
-  ctx.translate(-ra.cx, -ra.cy);
-  // nearest pixels: a software rasteriser turns a smoothed picture several times slower, and the sky is moving
-  ctx.imageSmoothingEnabled = false;
-  ctx.drawImage(z.grund, -rand, -rand, z.grund.width / b.dpr, z.grund.height / b.dpr);
-  ctx.restore();
-  z.grundGedreht++;
+function baenderSetzen(z: Zeichner, d: number, w: number, h: number, dpr: number, bh: number): void {
+  const g = z.baenderG, c = z.schichten!.baender;
+  if (!g) return;
+  if (z.baenderD !== d || z.baenderH !== bh) {
+    if (c.width !== 1) c.width = 1;
+    if (c.height !== bh) c.height = bh;
+    g.setTransform(1 / w, 0, 0, dpr, 0, 0);
+    g.globalAlpha = 1;
+    baenderZeichnen(z, g, d, w, h);
+    z.baenderD = d;
+    z.baenderH = bh;
+  }
+  schichtSetzen(c, 0, 0, w, h, 0, 0, 0, 0, 0);
 }
 
 /** One star: halo when bright and above the horizon, then the disc. */

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { lageNeu, lesungAnnehmen, glaetten } from '../common/lage.ts';
 import { projizieren, rahmenNeu, rahmenSetzen, type Rahmen } from './himmel-ansicht.ts';
-import { GRUND_FEHLER_PX, grundMerken, grundVersatz, grundWeg, markeNeu, milchFehler } from './himmel-grund.ts';
+import { aehnlichkeit, gedeckt, GRUND_FEHLER_PX, grundMerken, grundVersatz, grundWeg, markeNeu, milchFehler } from './himmel-grund.ts';
 
 const W = 412, H = 915, DPR = 2.5;
 const BEREICH = { oben: 100, unten: 800 };
@@ -122,15 +122,76 @@ describe('reuse of the kept Milky Way', () => {
   });
 });
 
-describe('how the fixed steps reach the screen', () => {
+describe('how the kept layer reaches the screen', () => {
   test.each([
-    // gemerkt, gueltig, passt
-    ['the first frame fills the layer', false, false, false, 'ebene'],
-    ['a frame that fits the kept layer copies it', true, true, true, 'kopie'],
-    ['a frame that fits the last straight one: at rest, the layer is drawn', true, false, true, 'ebene'],
-    ['a frame that fits neither while turning is drawn straight', true, false, false, 'direkt'],
-    ['the first frame after the kept layer stops fitting is drawn straight', true, true, false, 'direkt'],
-  ] as const)('%s', (_, gemerkt, gueltig, passt, weg) => {
-    expect(grundWeg(gemerkt, gueltig, passt)).toBe(weg);
+    // passt, formPasst, bewegt
+    ['a frame that fits it shows it shifted', true, false, false, 'kopie'],
+    ['a moving frame that fits it shows it shifted, sharp', true, true, true, 'kopie'],
+    ['a moving frame carried within half a pixel shows it moved and turned', false, true, true, 'form'],
+    ['at rest, a picture that only a turn would fit is drawn anew', false, true, false, 'neu'],
+    ['a frame that fits it in no way draws it anew', false, false, true, 'neu'],
+  ] as const)('%s', (_, passt, formPasst, bewegt, weg) => {
+    expect(grundWeg(passt, formPasst, bewegt)).toBe(weg);
+  });
+});
+
+/** The similarity that carries the picture noted for `alt` into the frame `neu`, its worst error, and whether it still covers the sky. */
+function form(alt: Rahmen, neu: Rahmen, rand = 16) {
+  const m = markeNeu();
+  grundMerken(alt, W, H, m);
+  const f = new Float64Array(4);
+  const fehler = aehnlichkeit(neu, m, new Float64Array(2), new Float64Array(10), f);
+  return { f, fehler, deckt: gedeckt(neu, f, W, H, rand) };
+}
+
+describe('the kept layer carried by the sky', () => {
+  test.each([10, 45, 120, -170])('a dome turned by %s° is the picture turned about its centre, exactly', (grad) => {
+    const w = (grad * Math.PI) / 180;
+    const { f, fehler, deckt } = form(kuppel(0), kuppel(w));
+    expect(fehler).toBeLessThan(1e-9);
+    // seen from below with north up, a larger drag angle turns the sky clockwise on screen
+    expect(Math.atan2(f[1], f[0])).toBeCloseTo(w, 9);
+    expect(Math.hypot(f[0], f[1])).toBeCloseTo(1, 9);
+    const a = kuppel(0);
+    // the centre stays
+    expect(f[0] * a.cx - f[1] * a.cy + f[2]).toBeCloseTo(a.cx, 6);
+    expect(f[1] * a.cx + f[0] * a.cy + f[3]).toBeCloseTo(a.cy, 6);
+    expect(deckt).toBe(true);
+  });
+
+  test.each([
+    ['a roll of 2° held up (a pure turn of the picture) is carried within half a pixel', rahmen(180, 115, 0), gerollt(rahmen(180, 115, 0), 2), true],
+    ['a turn of 0.3° about the vertical while looking 25° up is carried within half a pixel', rahmen(180, 115, 0), rahmen(180.3, 115, 0), true],
+    ['a pan of 3° held up bends the picture beyond half a pixel', rahmen(180, 115, 0), rahmen(183, 115, 0), false],
+  ])('%s', (_, alt, neu, erwartet) => {
+    const { fehler } = form(alt, neu);
+    expect(fehler <= GRUND_FEHLER_PX).toBe(erwartet);
+  });
+
+  test('every reference point lands within the reported error of the carried picture', () => {
+    const alt = rahmen(200, 120, 5), neu = rahmen(200.4, 120.3, 5.2);
+    const m = markeNeu();
+    grundMerken(alt, W, H, m);
+    const f = new Float64Array(4), p = new Float64Array(2);
+    const fehler = aehnlichkeit(neu, m, p, new Float64Array(10), f);
+    for (let i = 0; i < m.x.length; i++) {
+      projizieren(neu, m.v[3 * i], m.v[3 * i + 1], m.v[3 * i + 2], p);
+      const x = f[0] * m.x[i] - f[1] * m.y[i] + f[2], y = f[1] * m.x[i] + f[0] * m.y[i] + f[3];
+      expect(Math.hypot(x - p[0], y - p[1])).toBeLessThanOrEqual(fehler + 1e-9);
+    }
+    expect(fehler).toBeGreaterThan(0);
+  });
+
+  test.each([
+    ['a roll of 1° held up leaves the 16 px margin over the corners', rahmen(180, 115, 0), gerollt(rahmen(180, 115, 0), 1), 16, true],
+    ['a roll of 5° held up turns the corners out of a 16 px margin', rahmen(180, 115, 0), gerollt(rahmen(180, 115, 0), 5), 16, false],
+    ['the same roll is covered by a 64 px margin', rahmen(180, 115, 0), gerollt(rahmen(180, 115, 0), 5), 64, true],
+    ['a dome turned by 90° keeps its circle covered', kuppel(0), kuppel(Math.PI / 2), 0, true],
+  ])('%s', (_, alt, neu, rand, erwartet) => {
+    expect(form(alt, neu, rand).deckt).toBe(erwartet);
+  });
+
+  test('a switch from dome to held up is never carried', () => {
+    expect(form(rahmen(0, 10, 0), rahmen(0, 100, 0)).fehler).toBe(Infinity);
   });
 });

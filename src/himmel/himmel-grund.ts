@@ -19,19 +19,20 @@ export function milchFehler(r: number): number {
 }
 
 /**
- * How the fixed steps reach the screen: `kopie` shows the kept layer, `ebene`
- * draws it anew and shows it, `direkt` draws them straight onto the screen and
- * keeps no picture. `gemerkt`: a frame was noted; `gueltig`: the layer holds its
- * picture; `passt`: the noted frame may be shown in this one. A frame that fits
- * no noted frame is drawn straight, as the phone is turning and the next frame
- * would not fit it either; once a frame fits the last one, the view is at rest
- * and the layer is drawn for it. The very first frame fills the layer at once.
+ * How the kept layer reaches the screen: `kopie` shows it moved by whole device
+ * pixels (as drawn, sharp), `form` shows it moved, turned and scaled as the sky
+ * moved (resampled by the compositor), `neu` draws it anew. `passt`: the frame it
+ * was drawn for may be shown shifted in this one; `formPasst`: it may be shown
+ * carried by the similarity that fits the sky's motion (see aehnlichkeit); both
+ * within half a pixel everywhere. `bewegt`: the view moved since the last frame.
+ * The resampled picture serves only while the view moves: once it rests, the
+ * layer is drawn anew for it. A dome turned about the zenith is the layer turned.
  */
-export type GrundWeg = 'kopie' | 'ebene' | 'direkt';
+export type GrundWeg = 'kopie' | 'form' | 'neu';
 
-export function grundWeg(gemerkt: boolean, gueltig: boolean, passt: boolean): GrundWeg {
-  if (passt) return gueltig ? 'kopie' : 'ebene';
-  return gemerkt ? 'direkt' : 'ebene';
+export function grundWeg(passt: boolean, formPasst: boolean, bewegt: boolean): GrundWeg {
+  if (passt) return 'kopie';
+  return formPasst && bewegt ? 'form' : 'neu';
 }
 
 /** Reference points in units of the picture: centre and four points near the edges. */
@@ -102,4 +103,61 @@ export function grundVersatz(
   out[0] = dx * dpr;
   out[1] = dy * dpr;
   return true;
+}
+
+/**
+ * The similarity (turn, scale and shift of the plane) that best carries the
+ * screen points noted in `m` to where the frame `ra` projects their directions,
+ * by least squares over the points: with z the noted and q the new points as
+ * complex numbers, q ≈ A·z + B, A = Σ (q − q̄)·conj(z − z̄) / Σ |z − z̄|² and
+ * B = q̄ − A·z̄. Writes Re A, Im A, Re B, Im B into out[0..3] and gives the largest
+ * distance of a point from its place, px (Infinity when a point does not project).
+ */
+export function aehnlichkeit(ra: Rahmen, m: GrundMarke, p: Float64Array, q: Float64Array, out: Float64Array): number {
+  if (ra.kuppel !== m.kuppel) return Infinity;
+  const n = m.x.length;
+  let zx = 0, zy = 0, qx = 0, qy = 0;
+  for (let i = 0; i < n; i++) {
+    if (!projizieren(ra, m.v[3 * i], m.v[3 * i + 1], m.v[3 * i + 2], p)) return Infinity;
+    q[2 * i] = p[0];
+    q[2 * i + 1] = p[1];
+    zx += m.x[i]; zy += m.y[i]; qx += p[0]; qy += p[1];
+  }
+  zx /= n; zy /= n; qx /= n; qy /= n;
+  let re = 0, im = 0, nenner = 0;
+  for (let i = 0; i < n; i++) {
+    const ax = m.x[i] - zx, ay = m.y[i] - zy, bx = q[2 * i] - qx, by = q[2 * i + 1] - qy;
+    // (b)·conj(a)
+    re += bx * ax + by * ay;
+    im += by * ax - bx * ay;
+    nenner += ax * ax + ay * ay;
+  }
+  if (!(nenner > 0)) return Infinity;
+  const a = re / nenner, b = im / nenner;
+  const tx = qx - (a * zx - b * zy), ty = qy - (b * zx + a * zy);
+  out[0] = a; out[1] = b; out[2] = tx; out[3] = ty;
+  let fehler = 0;
+  for (let i = 0; i < n; i++) {
+    const x = a * m.x[i] - b * m.y[i] + tx, y = b * m.x[i] + a * m.y[i] + ty;
+    fehler = Math.max(fehler, Math.hypot(x - q[2 * i], y - q[2 * i + 1]));
+  }
+  return fehler;
+}
+
+/**
+ * Whether a picture drawn for a screen w × h with `rand` px to spare on every
+ * side, carried by the similarity `f` (see aehnlichkeit), still covers all of the
+ * sky where it can show in the frame `ra`: held up the screen, in the dome the
+ * horizon circle.
+ */
+export function gedeckt(ra: Rahmen, f: Float64Array, w: number, h: number, rand: number): boolean {
+  const a = f[0], b = f[1], tx = f[2], ty = f[3], n = a * a + b * b;
+  if (!(n > 0)) return false;
+  // the screen point (x, y) back in the picture: (q − B)·conj(A)/|A|², with room r around it
+  const drin = (x: number, y: number, r: number) => {
+    const px = ((x - tx) * a + (y - ty) * b) / n, py = ((y - ty) * a - (x - tx) * b) / n;
+    return px - r >= -rand && py - r >= -rand && px + r <= w + rand && py + r <= h + rand;
+  };
+  if (ra.kuppel) return drin(ra.cx, ra.cy, (2 * ra.s) / Math.sqrt(n));
+  return drin(0, 0, 0) && drin(w, 0, 0) && drin(0, h, 0) && drin(w, h, 0);
 }

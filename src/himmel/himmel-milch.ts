@@ -1,11 +1,12 @@
 import type { Tafeln } from './daten-tafeln.ts';
 import { projizieren, type Rahmen } from './himmel-ansicht.ts';
-import { BAENDER, draussen, type EbenenCtx } from './himmel-flaeche.ts';
-import { grundMerken, grundVersatz, milchFehler } from './himmel-grund.ts';
+import { BAENDER, draussen, schichtForm, schichtZeigen, type EbenenCtx } from './himmel-flaeche.ts';
+import { aehnlichkeit, gedeckt, grundMerken, grundVersatz, milchFehler } from './himmel-grund.ts';
 import type { Zeichner } from './himmel-zeichnen.ts';
 
 // The Milky Way of the sky view: summed in JS from soft spots into a coarse
-// layer, kept and shown shifted while it still fits the view.
+// layer, kept and shown shifted while it still fits the view (on the page's own
+// surface, by the compositor, or copied onto the screen).
 
 /**
  * Summing-layer pixels per layout pixel for the Milky Way: half, and a quarter for
@@ -14,8 +15,13 @@ import type { Zeichner } from './himmel-zeichnen.ts';
  */
 export const milchMassstab = (r: number) => (r > 16 ? 0.25 : 0.5);
 
-/** Margin of the kept Milky Way beyond each screen edge, layout px: the room for shifting it. */
-export const MILCH_RAND_PX = 24;
+/**
+ * Margin of the kept Milky Way beyond each screen edge, layout px: the room for
+ * moving and turning it. Held up and turning, the view moves some 4 px a frame
+ * and the kept band strays from its place by a quarter pixel a frame: it lasts
+ * some 16 frames either way.
+ */
+export const MILCH_RAND_PX = 64;
 
 /**
  * The soft spot of the Milky Way, (190, 200, 230) opaque in the middle and clear
@@ -35,24 +41,24 @@ export const MILCH_PROFIL: Float32Array = (() => {
 /**
  * The Milky Way: a soft spot of radius r (px) per sample, opacity 0.018 × weight ×
  * darkness, added up onto the background. Summed anew only when the kept sum no
- * longer fits this frame (see Zeichner.milchMarke), then shown shifted by whole
- * device pixels. `ra` projects into `ctx`, which shows the screen (w × h) with a
- * margin of `rand` px on every side.
+ * longer fits this frame (see Zeichner.milchMarke). On its own surface
+ * (z.schichten, `ctx` null) it is shown moved, turned and scaled as the sky moved
+ * since, while every part lies within milchFehler of its place; else it is copied
+ * into `ctx`, shifted by whole device pixels, where `ctx` shows the screen (w × h)
+ * with a margin of `rand` px on every side and `ra` projects into it.
  */
-export function milchZeichnen(z: Zeichner, ctx: EbenenCtx, t: Tafeln, ra: Rahmen, rand: number, w: number, h: number, d: number, r: number, dpr: number): void {
+export function milchZeichnen(
+  z: Zeichner, ctx: EbenenCtx | null, t: Tafeln, ra: Rahmen, rand: number, w: number, h: number, d: number, r: number, dpr: number,
+): void {
   const sch = z.milchSchirm;
   sch.r.set(ra.r); sch.u.set(ra.u); sch.f.set(ra.f);
   sch.s = ra.s; sch.cx = ra.cx - rand; sch.cy = ra.cy - rand; sch.kuppel = ra.kuppel;
-  const v = z.milchVersatz, grenzeV = MILCH_RAND_PX * dpr;
   const gleich = z.milchGueltig && z.milchD === d && z.milchZeit === t.zeitMs && z.milchS === sch.s && z.milchCx === sch.cx &&
     z.milchCy === sch.cy && z.milchW === w && z.milchH === h && z.milchR === r;
+  if (!ctx) return milchZeigen(z, t, sch, w, h, d, r, gleich);
+  const v = z.milchVersatz, grenzeV = MILCH_RAND_PX * dpr;
   if (!gleich || !grundVersatz(sch, z.milchMarke, dpr, z.p, v, milchFehler(r)) || Math.abs(v[0]) > grenzeV || Math.abs(v[1]) > grenzeV) {
-    if (!milchSummieren(z, t, sch, w, h, d, r)) return;
-    grundMerken(sch, w, h, z.milchMarke);
-    z.milchGueltig = true;
-    z.milchD = d; z.milchZeit = t.zeitMs; z.milchS = sch.s; z.milchCx = sch.cx; z.milchCy = sch.cy;
-    z.milchW = w; z.milchH = h; z.milchR = r;
-    z.milchGemalt++;
+    if (!milchNeu(z, t, sch, w, h, d, r)) return;
     v[0] = v[1] = 0;
   }
   const k = z.milchKasten, mitte = z.mitte;
@@ -64,6 +70,40 @@ export function milchZeichnen(z: Zeichner, ctx: EbenenCtx, t: Tafeln, ra: Rahmen
   ctx.imageSmoothingEnabled = false;
   ctx.drawImage(mitte.c, k[0], k[1], k[2], k[3], k[0] + dx, k[1] + dy, k[2], k[3]);
   ctx.imageSmoothingEnabled = true;
+}
+
+/** Sums the band for the screen frame `sch` and notes what for; false when nothing can be drawn. */
+function milchNeu(z: Zeichner, t: Tafeln, sch: Rahmen, w: number, h: number, d: number, r: number): boolean {
+  z.milchGueltig = false;
+  if (!milchSummieren(z, t, sch, w, h, d, r)) return false;
+  grundMerken(sch, w, h, z.milchMarke);
+  z.milchGueltig = true;
+  z.milchD = d; z.milchZeit = t.zeitMs; z.milchS = sch.s; z.milchCx = sch.cx; z.milchCy = sch.cy;
+  z.milchW = w; z.milchH = h; z.milchR = r;
+  z.milchGemalt++;
+  return true;
+}
+
+/** The band on its own surface: kept while it fits, moved and turned by the compositor. */
+function milchZeigen(z: Zeichner, t: Tafeln, sch: Rahmen, w: number, h: number, d: number, r: number, gleich: boolean): void {
+  const c = z.schichten!.milch, f = z.milchForm;
+  const passt = gleich && aehnlichkeit(sch, z.milchMarke, z.p, z.milchQ, f) <= milchFehler(r) && gedeckt(sch, f, w, h, MILCH_RAND_PX);
+  if (!passt) {
+    if (!milchNeu(z, t, sch, w, h, d, r)) return schichtZeigen(c, false);
+    f[0] = 1; f[1] = f[2] = f[3] = 0;
+  }
+  const k = z.milchKasten, mitte = z.mitte;
+  schichtZeigen(c, k[2] > 0 && k[3] > 0 && !!mitte);
+  if (!mitte) return;
+  // the surface's own point p is the summed screen point p − m, which now lies at A·(p − m) + B
+  const m = MILCH_RAND_PX, [a, b, tx, ty] = f;
+  schichtForm(c, -m, -m, mitte.c.width, mitte.c.height, a, b, tx - (a * m - b * m) + m, ty - (b * m + a * m) + m);
+}
+
+/** Hides the Milky Way's surface (too light for it). */
+export function milchWeg(z: Zeichner): void {
+  z.milchGueltig = false;
+  if (z.schichten) schichtZeigen(z.schichten.milch, false);
 }
 
 /**
@@ -91,6 +131,8 @@ function milchSummieren(z: Zeichner, t: Tafeln, sch: Rahmen, w: number, h: numbe
   }
   const mitte = milchMitte(z, Math.ceil(gw0), Math.ceil(gh0));
   if (!mitte) return false;
+  // its own surface shows all of it: clear beyond the band
+  if (z.schichten) mitte.g.clearRect(0, 0, mitte.c.width, mitte.c.height);
   const ra = z.milchRahmen;
   ra.r.set(sch.r); ra.u.set(sch.u); ra.f.set(sch.f);
   ra.s = sch.s; ra.cx = sch.cx + rand; ra.cy = sch.cy + rand; ra.kuppel = sch.kuppel;
@@ -140,11 +182,25 @@ function milchSummieren(z: Zeichner, t: Tafeln, sch: Rahmen, w: number, h: numbe
   g.putImageData(z.milchBild, 0, 0, bx0, by0, bw, bh);
   // smoothed up to layout pixels; the outer layout pixel of the box is left out
   const f = 1 / massstab;
-  mitte.g.drawImage(z.milchEbene, bx0, by0, bw, bh, bx0 * f, by0 * f, bw * f, bh * f);
   k[0] = bx0 * f + 1;
   k[1] = by0 * f + 1;
   k[2] = Math.min(gw0, (bx1 + 1) * f - 1) - k[0];
   k[3] = Math.min(gh0, (by1 + 1) * f - 1) - k[1];
+  const mg = mitte.g;
+  if (z.schichten) {
+    // shown whole: only the box, in the dome within the horizon circle
+    mg.save();
+    mg.beginPath();
+    mg.rect(k[0], k[1], k[2], k[3]);
+    mg.clip();
+    if (ra.kuppel) {
+      mg.beginPath();
+      mg.arc(ra.cx, ra.cy, 2 * ra.s, 0, 2 * Math.PI);
+      mg.clip();
+    }
+  }
+  mg.drawImage(z.milchEbene, bx0, by0, bw, bh, bx0 * f, by0 * f, bw * f, bh * f);
+  if (z.schichten) mg.restore();
   return true;
 }
 

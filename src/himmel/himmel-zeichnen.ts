@@ -2,7 +2,7 @@ import type { Tafeln, Koerper } from './daten-tafeln.ts';
 import { bodenNeu, dunkelheit, grenzHelligkeit, projizieren, rahmenNeu, type Rahmen } from './himmel-ansicht.ts';
 import { grundMalen, grundZeigen } from './himmel-ebene.ts';
 import { einreihen, etikettenZeichnen, schlangeLeeren, schlangeNeu, type Grenzen, type Schlange } from './himmel-etiketten.ts';
-import { BAENDER, BERNSTEIN, BILD, draussen, HELL, LINIE, MOND_DUNKEL, SCHRIFTEN, type Ctx, type Ebene, type EbenenCtx } from './himmel-flaeche.ts';
+import { BAENDER, BERNSTEIN, BILD, draussen, HELL, LINIE, MOND_DUNKEL, SCHRIFTEN, type Ctx, type Ebene, type EbenenCtx, type Schichten } from './himmel-flaeche.ts';
 import { markeNeu, type GrundMarke } from './himmel-grund.ts';
 import { issZeichnen, polarZeichnen, TREFFER_ISS, zielZeichnen, type Zusatz } from './himmel-ziel.ts';
 
@@ -34,17 +34,27 @@ export interface Treffer {
 
 
 export interface Zeichner {
+  /** The drawing surface on top: cleared every frame when the surfaces below carry the sky. */
   ctx: Ctx;
   /**
-   * The background layer at device resolution, with a margin: everything fixed on
-   * the sky or the ground up to the labels (background, Milky Way, ground, lines,
-   * stars), drawn for one view frame (`marke`) and shown again, moved by whole
-   * pixels, while the view stays within half a pixel of it. A software rasteriser
-   * spends 20 ms and more on those steps at 2.5 device pixels per pixel (the
-   * scaled Milky Way alone over 10 ms), a straight copy about 1.5 ms.
+   * The surfaces below the drawing surface, or null: everything is then drawn
+   * straight onto it in every frame.
    */
-  grund: Ebene;
+  schichten: Schichten | null;
+  /**
+   * The kept layer at device resolution, with a margin: what is fixed on the sky
+   * or the ground from the ground to the stars, drawn for one view frame (`marke`)
+   * and shown by the compositor, moved by whole device pixels while the view stays
+   * within half a pixel of it, and in the dome turned about the zenith while the
+   * phone turns flat. Its own surface, so that a frame that shows it again costs
+   * no pixels here: a software rasteriser spends 2 ms on a plain copy of the
+   * screen and 3 to 5 ms on a turned one.
+   */
   grundG: EbenenCtx | null;
+  /** The bands under everything, one device pixel wide, for the darkness baenderD and baenderH device rows. */
+  baenderG: EbenenCtx | null;
+  baenderD: number;
+  baenderH: number;
   marke: GrundMarke;
   /** Whether the layer holds a picture, and what it was drawn for. */
   grundGueltig: boolean;
@@ -61,20 +71,20 @@ export interface Zeichner {
   rahmenGrund: Rahmen;
   /** Shift of the layer in this frame, device px. */
   versatz: Float64Array;
-  /** Times the layer was drawn anew, and shown turned in the dome (for tests and the bench). */
+  /** Times the layer was drawn anew, and shown moved and turned by the compositor. */
   grundGemalt: number;
-  grundGedreht: number;
-  /** Dome heading (radians) the layer was drawn for, and of the last frame (NaN: none). */
-  grundKopf: number;
-  kopfZuletzt: number;
-  /** Whether `marke` notes a frame (drawn into the layer or straight onto the screen). */
-  grundGemerkt: boolean;
+  grundGeformt: number;
+  /** How the layer is shown now: the similarity of aehnlichkeit (Re A, Im A, Re B, Im B), and room for its points. */
+  grundForm: Float64Array;
+  grundQ: Float64Array;
+  /** The last frame's view, to tell a moving view from one at rest. */
+  zuletzt: Rahmen;
   /**
    * The kept Milky Way: summed for the screen frame noted in `milchMarke`, held
    * in `mitte` at layout resolution with a margin of MILCH_RAND_PX, and shown
-   * again, shifted by whole device pixels, while every part lies within
-   * milchFehler of its place: the soft band is summed anew far less often than
-   * the sharp lines and stars are drawn.
+   * again, moved and turned as the sky (without the page's surfaces shifted by
+   * whole device pixels), while every part lies within milchFehler of its place:
+   * the soft band is summed anew far less often than the sharp lines and stars are drawn.
    */
   milchMarke: GrundMarke;
   milchGueltig: boolean;
@@ -86,6 +96,9 @@ export interface Zeichner {
   milchW: number;
   milchH: number;
   milchR: number;
+  /** How it is shown now: the similarity of aehnlichkeit (Re A, Im A, Re B, Im B), and room for its points. */
+  milchForm: Float64Array;
+  milchQ: Float64Array;
   /** Touched box in `mitte`, layout px: x, y, width, height (width 0: nothing to show). */
   milchKasten: Float64Array;
   /** The screen frame of this frame, and the frame projected into `mitte`. */
@@ -111,7 +124,11 @@ export interface Zeichner {
   /** Background band colours for the darkness factor bandD. */
   baender: string[];
   baenderRgb: Uint8Array;
-  /** The Milky Way at layout resolution, between the summed layer and the device pixels. */
+  /**
+   * The Milky Way at layout resolution, between the summed layer and the device
+   * pixels: the surface `schichten.milch`, clear beyond the band, or without
+   * surfaces a canvas of its own, copied onto the screen.
+   */
   mitte: { c: HTMLCanvasElement; g: CanvasRenderingContext2D } | null;
   bandD: number;
   /** Last frame's darkness factor and magnitude limit (for tests and the bench). */
@@ -123,13 +140,20 @@ export interface Zeichner {
 }
 
 
-/** `ebene` and `grund`: two empty surfaces, for the Milky Way and for the background layer. */
-export function zeichnerNeu(ctx: Ctx, ebene: Ebene, grund: Ebene, t: Tafeln): Zeichner {
+/** `ebene`: an empty surface to sum the Milky Way in; `schichten`: the surfaces below `ctx`, or null. */
+export function zeichnerNeu(ctx: Ctx, ebene: Ebene, schichten: Schichten | null, t: Tafeln): Zeichner {
   const n = 1024 + t.bilder.length + t.koerper.length;
+  const g2 = (c: HTMLCanvasElement | undefined) => (c?.getContext('2d') as EbenenCtx | null | undefined) ?? null;
+  const grundG = g2(schichten?.grund), baenderG = g2(schichten?.baender), milchG = g2(schichten?.milch);
+  // all three surfaces or none
+  if (!grundG || !baenderG || !milchG) schichten = null;
   const z: Zeichner = {
     ctx,
-    grund,
-    grundG: grund.getContext('2d', { alpha: false }) as EbenenCtx | null,
+    schichten,
+    grundG: schichten ? grundG : null,
+    baenderG: schichten ? baenderG : null,
+    baenderD: -1,
+    baenderH: 0,
     marke: markeNeu(),
     grundGueltig: false,
     grundD: -1,
@@ -144,10 +168,10 @@ export function zeichnerNeu(ctx: Ctx, ebene: Ebene, grund: Ebene, t: Tafeln): Ze
     versatz: new Float64Array(2),
     rahmenGrund: rahmenNeu(),
     grundGemalt: 0,
-    grundGedreht: 0,
-    grundKopf: 0,
-    kopfZuletzt: NaN,
-    grundGemerkt: false,
+    grundGeformt: 0,
+    grundForm: new Float64Array([1, 0, 0, 0]),
+    grundQ: new Float64Array(10),
+    zuletzt: rahmenNeu(),
     milchMarke: markeNeu(),
     milchGueltig: false,
     milchD: -1,
@@ -158,6 +182,8 @@ export function zeichnerNeu(ctx: Ctx, ebene: Ebene, grund: Ebene, t: Tafeln): Ze
     milchW: 0,
     milchH: 0,
     milchR: 0,
+    milchForm: new Float64Array([1, 0, 0, 0]),
+    milchQ: new Float64Array(10),
     milchKasten: new Float64Array(4),
     milchSchirm: rahmenNeu(),
     milchRahmen: rahmenNeu(),
@@ -184,7 +210,7 @@ export function zeichnerNeu(ctx: Ctx, ebene: Ebene, grund: Ebene, t: Tafeln): Ze
     boden: bodenNeu(),
     baender: [],
     baenderRgb: new Uint8Array(3 * BAENDER),
-    mitte: null,
+    mitte: schichten && milchG ? { c: schichten.milch, g: milchG as CanvasRenderingContext2D } : null,
     bandD: -1,
     d: 0,
     grenze: 0,
@@ -334,8 +360,10 @@ export function bildZeichnen(z: Zeichner, t: Tafeln, ra: Rahmen, b: Bild): void 
   // Steps that lie fixed on the sky and the ground, from the background layer.
   const grenze = grenzHelligkeit(zoom, d);
   z.grenze = grenze;
-  if (z.grundG) grundZeigen(z, z.grundG, t, ra, b, d, grenze);
-  else grundMalen(z, ctx, t, ra, 0, w, h, zoom, d, grenze, b.dpr);
+  if (z.grundG) {
+    ctx.clearRect(0, 0, w, h);
+    grundZeigen(z, z.grundG, t, ra, b, d, grenze);
+  } else grundMalen(z, ctx, t, ra, 0, w, h, zoom, d, grenze, b.dpr);
 
   // Stars brighter than magnitude 4 that were drawn enter the hit list.
   const sh = t.sternH, mag = t.sternMag;

@@ -12,6 +12,7 @@ import type { WoxaHimmel } from './ereignisse.ts';
 import { heuteStarten, type KarteFuerHeute } from './heute.ts';
 import { hinweisText, rahmenNeu, rahmenSetzen, type Bereich } from './himmel-ansicht.ts';
 import { grenzenNeu } from './himmel-etiketten.ts';
+import type { Schichten } from './himmel-flaeche.ts';
 import { bildKarte, issKarte, koerperKarte, naechster, sternKarte, type Karte } from './himmel-fuehrung.ts';
 import { zusatzNeu, type Ziel } from './himmel-ziel.ts';
 import {
@@ -277,6 +278,18 @@ function grenzenMessen(): void {
   }
 }
 
+/** The surfaces under the map, bottom to top (bands, Milky Way, kept layer), placed by the drawing. */
+function schichtenBauen(): Schichten {
+  const neu = () => {
+    const c = document.createElement('canvas');
+    c.className = 'karte-schicht';
+    c.setAttribute('aria-hidden', 'true');
+    e.karte.before(c);
+    return c;
+  };
+  return { baender: neu(), milch: neu(), grund: neu() };
+}
+
 function sternNachtPruefen(r: unknown): SternNacht | null {
   if (!r || typeof r !== 'object') return null;
   const { stufe, wort, satz } = r as Record<string, unknown>;
@@ -407,8 +420,8 @@ async function starten(): Promise<void> {
 
   vermessen();
   window.addEventListener('resize', vermessen);
-  const ctx = e.karte.getContext('2d', { alpha: false });
-  if (ctx) zeichner = zeichnerNeu(ctx, document.createElement('canvas'), document.createElement('canvas'), tafeln);
+  const ctx = e.karte.getContext('2d');
+  if (ctx) zeichner = zeichnerNeu(ctx, document.createElement('canvas'), schichtenBauen(), tafeln);
   gestenVerdrahten();
   knoepfeVerdrahten();
   if (zustand.hilfe !== 1) hilfeOeffnen();

@@ -1,4 +1,5 @@
 import { expect, test } from 'vitest';
+import { decode } from 'fast-png';
 import type { Page } from 'playwright-core';
 import { mitSeite, seiteOeffnen, uhrAnhalten } from './hilfe.ts';
 
@@ -20,18 +21,25 @@ async function laufen(page: Page, ms = 200) {
   await page.clock.runFor(ms);
 }
 
-/** Mean brightness of a canvas region (device pixels), 0–255 per channel. */
+/**
+ * What the screen shows, as the compositor put it together: the sky lies on
+ * surfaces of its own under the map's canvas. RGBA in screen pixels.
+ */
+async function schirm(page: Page): Promise<{ d: ArrayLike<number>; b: number; h: number; k: number }> {
+  const png = decode(await page.screenshot());
+  return { d: png.data, b: png.width, h: png.height, k: png.channels };
+}
+
+/** Mean brightness of a screen region given in the map's device pixels (2.5 per layout pixel), 0–255 per channel. */
 async function pixel(page: Page, x: number, y: number, w = 1, h = 1): Promise<number[]> {
-  return page.evaluate(
-    ([x, y, w, h]) => {
-      const c = document.getElementById('karte') as HTMLCanvasElement;
-      const d = c.getContext('2d')!.getImageData(x, y, w, h).data;
-      const s = [0, 0, 0];
-      for (let i = 0; i < d.length; i += 4) for (let k = 0; k < 3; k++) s[k] += d[i + k];
-      return s.map((v) => v / (d.length / 4));
-    },
-    [x, y, w, h],
-  );
+  const { d, b, k: kanaele } = await schirm(page);
+  const f = b / (await page.evaluate(() => (document.getElementById('karte') as HTMLCanvasElement).width));
+  const s = [0, 0, 0];
+  let n = 0;
+  for (let j = Math.round(y * f); j < Math.round((y + h) * f); j++) {
+    for (let i = Math.round(x * f); i < Math.round((x + w) * f); i++, n++) for (let k = 0; k < 3; k++) s[k] += d[kanaele * (j * b + i) + k];
+  }
+  return s.map((v) => v / n);
 }
 
 test('dome at night over the default place, north up without a sensor', async () => {
@@ -197,39 +205,59 @@ test('the hold freezes the view; released, it follows again and the hint clears 
 
 const SOMMERNACHT = Date.UTC(2024, 7, 5, 21, 30); // 23:30 in Berlin, new Moon, Milky Way high in the south
 
-/** Brightness sums over blocks of 8 × 8 device pixels of the whole canvas. */
+/** Brightness sums over blocks of 8 × 8 screen pixels of the whole screen. */
 async function bloecke(page: Page): Promise<number[]> {
-  return page.evaluate(() => {
-    const c = document.getElementById('karte') as HTMLCanvasElement;
-    const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-    const bw = Math.ceil(c.width / 8), s = new Array<number>(bw * Math.ceil(c.height / 8)).fill(0);
-    for (let y = 0; y < c.height; y++) {
-      for (let x = 0; x < c.width; x++) {
-        const i = 4 * (y * c.width + x);
-        s[(y >> 3) * bw + (x >> 3)] += d[i] + d[i + 1] + d[i + 2];
-      }
+  const { d, b, h, k } = await schirm(page);
+  const bw = Math.ceil(b / 8), s = new Array<number>(bw * Math.ceil(h / 8)).fill(0);
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < b; x++) {
+      const i = k * (y * b + x);
+      s[(y >> 3) * bw + (x >> 3)] += d[i] + d[i + 1] + d[i + 2];
     }
-    return s;
-  });
+  }
+  return s;
 }
+
+/**
+ * Page code that counts how the kept layer and the Milky Way come to the screen:
+ * `__neu` the times the kept layer (the surface just under the map) is drawn anew
+ * (it is cleared first), `__milch` the times the Milky Way is summed anew (its
+ * summed pixels are put), and `__formen` the transforms the compositor was
+ * handed for the kept layer, in order.
+ */
+const zaehlen = () => {
+  const w = window as unknown as { __neu: number; __milch: number; __formen: string[] };
+  w.__neu = w.__milch = 0;
+  w.__formen = [];
+  const p = CanvasRenderingContext2D.prototype, leeren = p.clearRect, setzen = p.putImageData;
+  p.clearRect = function (this: CanvasRenderingContext2D, ...a: Parameters<typeof leeren>) {
+    if (this.canvas.nextElementSibling?.id === 'karte') w.__neu++;
+    return leeren.apply(this, a);
+  };
+  p.putImageData = function (this: CanvasRenderingContext2D, ...a: Parameters<typeof setzen>) {
+    w.__milch++;
+    return setzen.apply(this, a);
+  } as typeof setzen;
+  new MutationObserver(() => {
+    const c = document.getElementById('karte')?.previousElementSibling as HTMLElement | null;
+    if (c && c.style.transform !== w.__formen[w.__formen.length - 1]) w.__formen.push(c.style.transform);
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
+};
+type Zaehler = { neu: number; milch: number; formen: string[] };
+const zaehler = (page: Page): Promise<Zaehler> =>
+  page.evaluate(() => {
+    const w = window as unknown as { __neu: number; __milch: number; __formen: string[] };
+    return { neu: w.__neu, milch: w.__milch, formen: [...w.__formen] };
+  });
+/** The turn (degrees) of a CSS transform matrix(a, b, −b, a, e, f); 0 for none or a shift. */
+const drehung = (t: string) => {
+  const m = /^matrix\(([^,]+),([^,]+),/.exec(t.replace(/\s/g, ''));
+  return m ? (Math.atan2(Number(m[2]), Number(m[1])) * 180) / Math.PI : 0;
+};
+
 const abweichung = (a: number[], b: number[]) => a.reduce((s, v, i) => s + Math.abs(v - b[i]), 0) / a.length;
 
 test('a small turn shows the kept sky layer moved with the sky, as a fresh drawing shows it', async () => {
-  const zaehlen = () => {
-    // the fixed steps are drawn (into the layer or onto the screen) exactly when the dashed asterism lines are;
-    // the Milky Way is summed anew exactly when its summed pixels are put
-    const w = window as unknown as { __neu: number; __fest: number };
-    w.__neu = w.__fest = 0;
-    const p = CanvasRenderingContext2D.prototype, alt = p.putImageData, strich = p.setLineDash;
-    p.putImageData = function (this: CanvasRenderingContext2D, ...a: Parameters<typeof alt>) {
-      w.__neu++;
-      return alt.apply(this, a);
-    } as typeof alt;
-    p.setLineDash = function (this: CanvasRenderingContext2D, a: number[]) {
-      if (a.length) w.__fest++;
-      return strich.call(this, a);
-    };
-  };
   const a = await seiteOeffnen('himmel', { host: 'aus', uhr: SOMMERNACHT, speicher: GESCHLOSSEN });
   const b = await seiteOeffnen('himmel', { host: 'aus', uhr: SOMMERNACHT, speicher: GESCHLOSSEN });
   try {
@@ -243,15 +271,15 @@ test('a small turn shows the kept sky layer moved with the sky, as a fresh drawi
     await lesung(a.page, 180, 115, 0);
     await laufen(a.page, 600);
     const vorher = await bloecke(a.page);
-    const zaehler = () => a.page.evaluate(() => {
-      const w = window as unknown as { __neu: number; __fest: number };
-      return [w.__neu, w.__fest];
-    });
-    const vorherZaehler = await zaehler();
-    expect(vorherZaehler[0]).toBeGreaterThan(0);
+    const z0 = await zaehler(a.page);
+    expect(z0.milch).toBeGreaterThan(0);
+    expect(z0.neu).toBeGreaterThan(0);
     await lesung(a.page, 180, 115, 0.3);
     await laufen(a.page, 900);
-    expect(await zaehler()).toEqual(vorherZaehler);
+    // neither the layer nor the Milky Way was drawn again: the layer was only shifted
+    const z1 = await zaehler(a.page);
+    expect([z1.neu, z1.milch]).toEqual([z0.neu, z0.milch]);
+    expect(z1.formen[z1.formen.length - 1]).toMatch(/^matrix\(1, 0, 0, 1, -?\d/);
     await lesung(b.page, 180, 115, 0.3);
     await laufen(b.page, 1500);
     const [nachA, frischB] = [await bloecke(a.page), await bloecke(b.page)];
@@ -266,24 +294,7 @@ test('a small turn shows the kept sky layer moved with the sky, as a fresh drawi
   }
 });
 
-test('a turning phone draws the sky straight onto the screen; at rest the kept layer returns and matches a fresh drawing', async () => {
-  const zaehlen = () => {
-    // copies of the kept layer: images wider than the screen drawn onto it; frames with fixed steps drawn: dashed lines set
-    const w = window as unknown as { __kopien: number; __fest: number };
-    w.__kopien = w.__fest = 0;
-    const p = CanvasRenderingContext2D.prototype, alt = p.drawImage, strich = p.setLineDash;
-    p.setLineDash = function (this: CanvasRenderingContext2D, a: number[]) {
-      if (a.length) w.__fest++;
-      return strich.call(this, a);
-    };
-    p.drawImage = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
-      const q = a[0] as { width?: number };
-      if (this.canvas.id === 'karte' && (q.width ?? 0) > this.canvas.width) w.__kopien++;
-      return (alt as (...x: unknown[]) => void).apply(this, a);
-    } as typeof alt;
-  };
-  const kopien = (s: { page: Page }) => s.page.evaluate(() => (window as unknown as { __kopien: number }).__kopien);
-  const fest = (s: { page: Page }) => s.page.evaluate(() => (window as unknown as { __fest: number }).__fest);
+test('a turning phone shows the kept layer moved and turned while it fits within half a pixel; at rest it is drawn anew and matches a fresh drawing', async () => {
   const a = await seiteOeffnen('himmel', { host: 'aus', uhr: SOMMERNACHT, speicher: GESCHLOSSEN });
   const b = await seiteOeffnen('himmel', { host: 'aus', uhr: SOMMERNACHT, speicher: GESCHLOSSEN });
   try {
@@ -296,23 +307,27 @@ test('a turning phone draws the sky straight onto the screen; at rest the kept l
     }
     await lesung(a.page, 170, 115, 0);
     await laufen(a.page, 600);
-    expect(await kopien(a)).toBeGreaterThan(0);
-    // turning about the vertical by 1° per reading, a reading per frame: nearly every frame is drawn straight
-    await lesung(a.page, 171, 115, 0);
+    // turning about the vertical by 0.2° per reading while looking 25° up, a reading per frame:
+    // the picture moves and turns on screen, and most frames only carry the kept layer
+    await lesung(a.page, 170.2, 115, 0);
     await laufen(a.page, 100);
-    const [k0, f0] = [await kopien(a), await fest(a)];
-    for (let i = 2; i <= 12; i++) {
-      await lesung(a.page, 170 + i, 115, 0);
+    const z0 = await zaehler(a.page);
+    for (let i = 2; i <= 13; i++) {
+      await lesung(a.page, 170 + 0.2 * i, 115, 0);
       await laufen(a.page, 34);
     }
-    const [k1, f1] = [await kopien(a), await fest(a)];
-    expect(f1 - f0).toBeGreaterThanOrEqual(10);
-    expect(k1 - k0).toBeLessThanOrEqual(2);
-    const imDrehen = k1;
+    const z1 = await zaehler(a.page);
+    const formen = z1.formen.slice(z0.formen.length);
+    expect(formen.filter((f) => Math.abs(drehung(f)) > 0.01).length).toBeGreaterThanOrEqual(4);
+    expect(z1.neu - z0.neu).toBeGreaterThanOrEqual(1);
+    expect(z1.neu - z0.neu).toBeLessThanOrEqual(8);
     const gedreht = await bloecke(a.page);
     await laufen(a.page, 1500);
-    expect(await kopien(a)).toBeGreaterThan(imDrehen);
-    await lesung(b.page, 182, 115, 0);
+    // at rest: drawn anew, shown as drawn
+    const z2 = await zaehler(a.page);
+    expect(z2.neu).toBeGreaterThan(z1.neu);
+    expect(drehung(z2.formen[z2.formen.length - 1])).toBe(0);
+    await lesung(b.page, 172.6, 115, 0);
     await laufen(b.page, 2100);
     const [ruhe, frisch] = [await bloecke(a.page), await bloecke(b.page)];
     expect(abweichung(ruhe, frisch)).toBeLessThan(abweichung(gedreht, frisch) / 4);
@@ -325,16 +340,6 @@ test('a turning phone draws the sky straight onto the screen; at rest the kept l
 });
 
 test.each([10, 45, 120])('a dome turned by %s° shows the kept layer turned, as a fresh drawing at rest shows it', async (grad) => {
-  const zaehlen = () => {
-    // frames whose fixed steps are drawn anew set the asterisms' dash
-    const w = window as unknown as { __fest: number };
-    w.__fest = 0;
-    const p = CanvasRenderingContext2D.prototype, strich = p.setLineDash;
-    p.setLineDash = function (this: CanvasRenderingContext2D, a: number[]) {
-      if (a.length) w.__fest++;
-      return strich.call(this, a);
-    };
-  };
   await mitSeite('himmel', { host: 'aus', uhr: SOMMERNACHT, speicher: GESCHLOSSEN }, async (s) => {
     await s.kontext.addInitScript(zaehlen);
     await s.page.reload();
@@ -346,23 +351,24 @@ test.each([10, 45, 120])('a dome turned by %s° shows the kept layer turned, as 
       const unten = document.getElementById('knoepfe')!.getBoundingClientRect().top;
       return [innerWidth / 2, (oben + unten) / 2];
     });
-    const fest = () => s.page.evaluate(() => (window as unknown as { __fest: number }).__fest);
     const vorher = await bloecke(s.page);
     const w = (grad * Math.PI) / 180;
     await s.page.mouse.move(cx + 100, cy);
     await s.page.mouse.down();
     await laufen(s.page, 100);
-    const f0 = await fest();
+    const z0 = await zaehler(s.page);
     await s.page.mouse.move(cx + 100 * Math.cos(w), cy + 100 * Math.sin(w));
     await laufen(s.page, 34);
     const gedreht = await bloecke(s.page);
-    // the turned frame drew no fixed step anew
-    expect(await fest()).toBe(f0);
+    // the turned frame drew nothing of the layer or the Milky Way anew: both are the kept pictures turned
+    const z1 = await zaehler(s.page);
+    expect([z1.neu, z1.milch]).toEqual([z0.neu, z0.milch]);
+    expect(Math.abs(drehung(z1.formen[z1.formen.length - 1]))).toBeCloseTo(grad, 1);
     await laufen(s.page, 300);
-    expect(await fest()).toBeGreaterThan(f0);
+    expect((await zaehler(s.page)).neu).toBeGreaterThan(z0.neu);
     const frisch = await bloecke(s.page);
     await s.page.mouse.up();
-    // turned by nearest pixels, the stars and lines sit where the fresh drawing puts them
+    // turned by the compositor, the stars and lines sit where the fresh drawing puts them
     expect(abweichung(gedreht, frisch)).toBeLessThan(abweichung(vorher, frisch) / 10);
     expect(s.fehler).toEqual([]);
   });
