@@ -139,7 +139,8 @@ const milchRadius = (ra: Rahmen) => Math.max(4, 2.2 * proGrad(ra.s));
 /**
  * Steps that lie fixed on the sky and the ground: background, Milky Way, held up
  * the ground at 0.86 with the horizon line, constellation and asterism lines,
- * stars, held up the ground again at 0.6; in the dome cut to the horizon circle.
+ * stars, held up the ground again at 0.6; in the dome cut to the horizon circle,
+ * and the circle in amber.
  * `ra` projects into the surface, which reaches `rand` px beyond the screen (w × h)
  * on every side. With the page's surfaces (z.schichten) the background and the
  * Milky Way lie below, and the surface must be clear.
@@ -176,7 +177,16 @@ export function grundMalen(
   }
   z.sterne = gezeichnet;
   if (!ra.kuppel) bodenZeichnen(z, g, ra, lw, lh, 0.6, false);
-  if (ra.kuppel) g.restore();
+  if (ra.kuppel) {
+    g.restore();
+    // the horizon circle stays with the dome, turned or not
+    g.globalAlpha = 0.4;
+    g.strokeStyle = BERNSTEIN;
+    g.lineWidth = 1;
+    g.beginPath();
+    g.arc(ra.cx, ra.cy, 2 * ra.s, 0, 2 * Math.PI);
+    g.stroke();
+  }
   g.globalAlpha = 1;
 }
 

@@ -58,6 +58,49 @@ export function imBild(x0: number, y0: number, x1: number, y1: number, w: number
 }
 
 /**
+ * What was drawn onto the drawing surface in this frame, as boxes in layout px
+ * (left, top, right, bottom): the next frame clears only those, as the surface
+ * is mostly clear and a software rasteriser spends a millisecond clearing all of
+ * it. Too many boxes clear all of it.
+ */
+export interface Schmutz {
+  boxen: Float64Array;
+  zahl: number;
+  voll: boolean;
+}
+
+export function schmutzNeu(groesse = 256): Schmutz {
+  return { boxen: new Float64Array(4 * groesse), zahl: 0, voll: true };
+}
+
+/** Notes a box drawn into, b × h layout px at (x, y). */
+export function schmutzMerken(s: Schmutz, x: number, y: number, b: number, h: number): void {
+  if (4 * s.zahl >= s.boxen.length) {
+    s.voll = true;
+    return;
+  }
+  const k = 4 * s.zahl++;
+  s.boxen[k] = x; s.boxen[k + 1] = y; s.boxen[k + 2] = x + b; s.boxen[k + 3] = y + h;
+}
+
+/** Clears what the last frame drew (whole device pixels around each box) and starts anew; leaves the transform as identity. */
+export function schmutzLeeren(s: Schmutz, ctx: CanvasRenderingContext2D, dpr: number): void {
+  const c = ctx.canvas;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  if (s.voll) ctx.clearRect(0, 0, c.width, c.height);
+  else {
+    for (let i = 0; i < s.zahl; i++) {
+      const k = 4 * i, b = s.boxen;
+      const x0 = Math.max(0, Math.floor(b[k] * dpr) - 1), y0 = Math.max(0, Math.floor(b[k + 1] * dpr) - 1);
+      const x1 = Math.min(c.width, Math.ceil(b[k + 2] * dpr) + 1), y1 = Math.min(c.height, Math.ceil(b[k + 3] * dpr) + 1);
+      if (x1 > x0 && y1 > y0) ctx.clearRect(x0, y0, x1 - x0, y1 - y0);
+    }
+  }
+  s.zahl = 0;
+  s.voll = false;
+}
+
+/**
  * The page's surfaces under the drawing surface, bottom to top: the background
  * bands, the Milky Way and the kept layer. They are shown, moved and turned by
  * the page's compositor; the drawing surface above them is cleared every frame

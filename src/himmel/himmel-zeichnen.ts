@@ -2,7 +2,10 @@ import type { Tafeln, Koerper } from './daten-tafeln.ts';
 import { bodenNeu, dunkelheit, grenzHelligkeit, projizieren, rahmenNeu, type Rahmen } from './himmel-ansicht.ts';
 import { grundMalen, grundZeigen } from './himmel-ebene.ts';
 import { einreihen, etikettenZeichnen, schlangeLeeren, schlangeNeu, type Grenzen, type Schlange } from './himmel-etiketten.ts';
-import { BAENDER, BERNSTEIN, BILD, draussen, HELL, LINIE, MOND_DUNKEL, SCHRIFTEN, type Ctx, type Ebene, type EbenenCtx, type Schichten } from './himmel-flaeche.ts';
+import {
+  BAENDER, BERNSTEIN, BILD, draussen, HELL, LINIE, MOND_DUNKEL, SCHRIFTEN, schmutzLeeren, schmutzMerken, schmutzNeu,
+  type Ctx, type Ebene, type EbenenCtx, type Schichten, type Schmutz,
+} from './himmel-flaeche.ts';
 import { markeNeu, type GrundMarke } from './himmel-grund.ts';
 import { issZeichnen, polarZeichnen, TREFFER_ISS, zielZeichnen, type Zusatz } from './himmel-ziel.ts';
 
@@ -112,6 +115,11 @@ export interface Zeichner {
   milchBild: ImageData | null;
   milchSumme: Float32Array;
   schlange: Schlange;
+  /** What this frame drew onto the drawing surface, for the next frame to clear. */
+  schmutz: Schmutz;
+  /** Size of the drawing surface when it was last cleared (a new size clears it). */
+  schmutzB: number;
+  schmutzH: number;
   treffer: Treffer;
   /** Halo sprites by star colour (six colours at most). */
   halos: Map<string, CanvasImageSource>;
@@ -194,6 +202,9 @@ export function zeichnerNeu(ctx: Ctx, ebene: Ebene, schichten: Schichten | null,
     milchBild: null,
     milchSumme: new Float32Array(0),
     schlange: schlangeNeu(),
+    schmutz: schmutzNeu(),
+    schmutzB: 0,
+    schmutzH: 0,
     treffer: {
       zahl: 0,
       x: new Float64Array(n),
@@ -278,6 +289,7 @@ function koerperZeichnen(z: Zeichner, t: Tafeln, ra: Rahmen, w: number, h: numbe
     if (ra.kuppel && !oben) continue;
     if (!projizieren(ra, v[0], v[1], v[2], p) || draussen(p[0], p[1], w, h, 30)) continue;
     const x = p[0], y = p[1];
+    schmutzMerken(z.schmutz, x - 16, y - 16, 32, 32);
     const alpha = oben ? 1 : 0.35;
     let abstand = 9;
     if (k.name === 'Mond') {
@@ -327,7 +339,9 @@ function richtungenZeichnen(z: Zeichner, ra: Rahmen): void {
     const text = RICHTUNGEN[i];
     ctx.font = text.length === 1 ? SCHRIFTEN.richtung1 : SCHRIFTEN.richtung2;
     ctx.globalAlpha = i === 0 ? 1 : 0.7;
-    ctx.fillText(text, p[0], ra.kuppel ? p[1] : p[1] + 12);
+    const y = ra.kuppel ? p[1] : p[1] + 12;
+    ctx.fillText(text, p[0], y);
+    schmutzMerken(z.schmutz, p[0] - 16, y - 12, 32, 24);
   }
 }
 
@@ -348,6 +362,12 @@ export interface Bild {
 export function bildZeichnen(z: Zeichner, t: Tafeln, ra: Rahmen, b: Bild): void {
   const { ctx } = z;
   const { w, h, zoom } = b;
+  if (z.grundG) {
+    if (z.schmutzB !== ctx.canvas.width || z.schmutzH !== ctx.canvas.height) z.schmutz.voll = true;
+    z.schmutzB = ctx.canvas.width;
+    z.schmutzH = ctx.canvas.height;
+    schmutzLeeren(z.schmutz, ctx, b.dpr);
+  }
   ctx.setTransform(b.dpr, 0, 0, b.dpr, 0, 0);
   ctx.globalCompositeOperation = 'source-over';
   ctx.globalAlpha = 1;
@@ -360,10 +380,8 @@ export function bildZeichnen(z: Zeichner, t: Tafeln, ra: Rahmen, b: Bild): void 
   // Steps that lie fixed on the sky and the ground, from the background layer.
   const grenze = grenzHelligkeit(zoom, d);
   z.grenze = grenze;
-  if (z.grundG) {
-    ctx.clearRect(0, 0, w, h);
-    grundZeigen(z, z.grundG, t, ra, b, d, grenze);
-  } else grundMalen(z, ctx, t, ra, 0, w, h, zoom, d, grenze, b.dpr);
+  if (z.grundG) grundZeigen(z, z.grundG, t, ra, b, d, grenze);
+  else grundMalen(z, ctx, t, ra, 0, w, h, zoom, d, grenze, b.dpr);
 
   // Stars brighter than magnitude 4 that were drawn enter the hit list.
   const sh = t.sternH, mag = t.sternMag;
@@ -408,15 +426,6 @@ export function bildZeichnen(z: Zeichner, t: Tafeln, ra: Rahmen, b: Bild): void 
     einreihen(z.schlange, m < 1 ? 1 : 2, name, p[0] + 7, p[1] - 6, SCHRIFTEN.stern, HELL, 0.78, 'links');
   }
 
-  if (ra.kuppel) {
-    ctx.globalAlpha = 0.4;
-    ctx.strokeStyle = BERNSTEIN;
-    ctx.lineWidth = 1;
-    ctx.beginPath();
-    ctx.arc(ra.cx, ra.cy, 2 * ra.s, 0, 2 * Math.PI);
-    ctx.stroke();
-  }
-
   koerperZeichnen(z, t, ra, w, h);
   const zu = b.zusatz;
   if (zu) {
@@ -430,6 +439,7 @@ export function bildZeichnen(z: Zeichner, t: Tafeln, ra: Rahmen, b: Bild): void 
     g.ky = ra.cy;
   }
   etikettenZeichnen(z.ctx, z.schlange, w, z.messen, g);
+  for (const e of z.schlange.reihe) if (e.gezeigt) schmutzMerken(z.schmutz, e.links - 3, e.y - 10, e.breite + 6, 20);
   richtungenZeichnen(z, ra);
 
   if (!ra.kuppel) {
@@ -439,6 +449,7 @@ export function bildZeichnen(z: Zeichner, t: Tafeln, ra: Rahmen, b: Bild): void 
     ctx.beginPath();
     ctx.arc(w / 2, h / 2, 14, 0, 2 * Math.PI);
     ctx.stroke();
+    schmutzMerken(z.schmutz, w / 2 - 16, h / 2 - 16, 32, 32);
   }
   if (zu) zielZeichnen(z, ra, zu, w);
   ctx.globalAlpha = 1;

@@ -1,7 +1,7 @@
 import type { Tafeln } from './daten-tafeln.ts';
 import { projizieren, type Rahmen } from './himmel-ansicht.ts';
 import { einreihen } from './himmel-etiketten.ts';
-import { BERNSTEIN, SCHRIFT, SCHRIFTEN } from './himmel-flaeche.ts';
+import { BERNSTEIN, SCHRIFT, SCHRIFTEN, schmutzMerken } from './himmel-flaeche.ts';
 import { ausHoeheAzimut, kommenderPass, pfeilLage, pfeilNameLage, type Band, type PassSpur } from './himmel-fuehrung.ts';
 import type { Zeichner } from './himmel-zeichnen.ts';
 
@@ -68,7 +68,7 @@ export function issZeichnen(z: Zeichner, ra: Rahmen, zu: Zusatz, w: number, h: n
     ctx.lineWidth = 1.6;
     ctx.setLineDash(STRICH_SPUR);
     ctx.beginPath();
-    let davor = false;
+    let davor = false, x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
     for (const [, alt, az] of pass.weg) {
       const v = ausHoeheAzimut(alt, az);
       if (!projizieren(ra, v[0], v[1], v[2], p)) {
@@ -78,8 +78,10 @@ export function issZeichnen(z: Zeichner, ra: Rahmen, zu: Zusatz, w: number, h: n
       if (davor) ctx.lineTo(p[0], p[1]);
       else ctx.moveTo(p[0], p[1]);
       davor = true;
+      x0 = Math.min(x0, p[0]); y0 = Math.min(y0, p[1]); x1 = Math.max(x1, p[0]); y1 = Math.max(y1, p[1]);
     }
     ctx.stroke();
+    if (x1 >= x0) schmutzMerken(z.schmutz, x0 - 3, y0 - 3, x1 - x0 + 6, y1 - y0 + 6);
     ctx.setLineDash(STRICH_KEINER);
     const [, alt0, az0] = pass.weg[0];
     const v0 = ausHoeheAzimut(alt0, az0);
@@ -98,6 +100,7 @@ export function issZeichnen(z: Zeichner, ra: Rahmen, zu: Zusatz, w: number, h: n
   zu.iss = l;
   if (!l || l.alt < 0 || !projizieren(ra, l.v[0], l.v[1], l.v[2], p) || p[0] < -20 || p[1] < -20 || p[0] > w + 20 || p[1] > h + 20) return false;
   const x = p[0], y = p[1];
+  schmutzMerken(z.schmutz, x - 11, y - 11, 22, 22);
   ctx.globalAlpha = l.sicht ? 1 : 0.4;
   ctx.fillStyle = ISS_PUNKT;
   ctx.beginPath();
@@ -124,6 +127,9 @@ export function polarZeichnen(z: Zeichner, t: Tafeln, ra: Rahmen, w: number): vo
     if (!projizieren(ra, sh[3 * i], sh[3 * i + 1], sh[3 * i + 2], z.p)) return;
     punkte.push(z.p[0], z.p[1]);
   }
+  const xs = [punkte[0], punkte[2], punkte[4]], ys = [punkte[1], punkte[3], punkte[5]];
+  const x0 = Math.min(...xs), y0 = Math.min(...ys);
+  schmutzMerken(z.schmutz, x0 - 9, y0 - 9, Math.max(...xs) - x0 + 18, Math.max(...ys) - y0 + 18);
   ctx.globalAlpha = 0.75;
   ctx.strokeStyle = BERNSTEIN;
   ctx.lineWidth = 1.4;
@@ -164,6 +170,8 @@ export function zielZeichnen(z: Zeichner, ra: Rahmen, zu: Zusatz, w: number): vo
   ctx.fillStyle = BERNSTEIN;
   if (projizieren(ra, v[0], v[1], v[2], p) && p[0] > 30 && p[0] < w - 30 && p[1] >= band.oben && p[1] <= band.unten) {
     const r = 20 + 3 * Math.sin(puls);
+    // the ring, its name and the line below, across the screen
+    schmutzMerken(z.schmutz, 0, p[1] - r - 4, w, 2 * r + 50);
     ctx.globalAlpha = 1;
     ctx.strokeStyle = BERNSTEIN;
     ctx.lineWidth = 2;
@@ -191,6 +199,8 @@ export function zielZeichnen(z: Zeichner, ra: Rahmen, zu: Zusatz, w: number): vo
     ctx.closePath();
     ctx.fill();
     const [nx, ny] = pfeilNameLage(pfeil.x, pfeil.y, pfeil.w, w, band);
+    schmutzMerken(z.schmutz, pfeil.x - 22, pfeil.y - 22, 44, 44);
+    schmutzMerken(z.schmutz, 0, ny - 12, w, 42);
     ctx.textBaseline = 'middle';
     ctx.font = ZIEL_SCHRIFT;
     ctx.fillText(ziel.name, nx, ny);
