@@ -9,7 +9,7 @@ import { auswerten, browserStarten, WURZEL, zeile } from './hilfe.ts';
 
 const f = (x: number, n = 1) => (Number.isFinite(x) ? x.toLocaleString('de-DE', { minimumFractionDigits: n, maximumFractionDigits: n }) : '—');
 const CPU = 4;
-const RUNDEN = 5;
+const RUNDEN = 7;
 const ZIEL_FCP = 1.3;
 const ZIEL_LCP = 1.5;
 const ZIEL_KB = 40;
@@ -69,8 +69,10 @@ try {
   // rounds over all pages, so a busier moment of the machine hits every page alike.
   // The empty page carries the same simulated host as the pages: in the app the host
   // object is native, and the stand-in's own script must not count for the page.
+  // Each page's figures are taken as ratios to the empty page of the same round, so that
+  // a busier minute of this shared machine does not pass for a slower page.
   const leer: { fcp: number[]; lcp: number[] } = { fcp: [], lcp: [] };
-  const werte = FAELLE.map(() => ({ fcp: [] as number[], lcp: [] as number[], bild: [] as number[] }));
+  const werte = FAELLE.map(() => ({ fcp: [] as number[], lcp: [] as number[], bild: [] as number[], fcpX: [] as number[], lcpX: [] as number[], bildX: [] as number[] }));
   for (let r = 0; r < RUNDEN; r++) {
     const l = await bank.malen('/__leer/', { cpu: CPU });
     leer.fcp.push(l.fcp);
@@ -80,24 +82,27 @@ try {
       werte[i].fcp.push(m.fcp);
       werte[i].lcp.push(m.lcp);
       werte[i].bild.push(m.bild);
+      werte[i].fcpX.push(m.fcp / l.fcp);
+      werte[i].lcpX.push(m.lcp / l.lcp);
+      werte[i].bildX.push(m.bild / m.fcp);
     }
   }
   const med = (t: number[]) => (t.some((x) => !Number.isFinite(x)) ? NaN : auswerten(t).median);
   const leerFcp = med(leer.fcp);
   const leerLcp = med(leer.lcp);
-  console.log(`Erste und größte Zeichnung in Chromium, CPU ${CPU}× verlangsamt, Median aus ${RUNDEN}`);
+  console.log(`Erste und größte Zeichnung in Chromium, CPU ${CPU}× verlangsamt, Median aus ${RUNDEN} Runden (Verhältnis je Runde)`);
   zeile('leere Seite', `erste ${f(leerFcp, 0)} ms · größte ${f(leerLcp, 0)} ms`);
   for (const [i, fall] of FAELLE.entries()) {
-    const fcp = med(werte[i].fcp);
-    const lcp = med(werte[i].lcp);
+    const w = werte[i];
+    const [fcp, lcp, fcpX, lcpX] = [med(w.fcp), med(w.lcp), med(w.fcpX), med(w.lcpX)];
     zeile(
       fall.name,
-      `erste ${f(fcp, 0)} ms = ${f(fcp / leerFcp, 2)}× (Ziel ≤ ${f(ZIEL_FCP)}×: ${erfuellt(fcp / leerFcp, ZIEL_FCP)}) · ` +
-        `größte ${f(lcp, 0)} ms = ${f(lcp / leerLcp, 2)}× (Ziel ≤ ${f(ZIEL_LCP)}×: ${Number.isFinite(lcp) ? erfuellt(lcp / leerLcp, ZIEL_LCP) : 'kein Eintrag'})`,
+      `erste ${f(fcp, 0)} ms = ${f(fcpX, 2)}× (Ziel ≤ ${f(ZIEL_FCP)}×: ${erfuellt(fcpX, ZIEL_FCP)}) · ` +
+        `größte ${f(lcp, 0)} ms = ${f(lcpX, 2)}× (Ziel ≤ ${f(ZIEL_LCP)}×: ${Number.isFinite(lcpX) ? erfuellt(lcpX, ZIEL_LCP) : 'kein Eintrag'})`,
     );
     if (fall.leinwand) {
-      const bild = med(werte[i].bild);
-      zeile(`${fall.name}: erstes Bild`, `${f(bild, 0)} ms = ${f(bild / fcp, 2)}× die erste Zeichnung (Ziel ≤ ${f(ZIEL_BILD)}×: ${erfuellt(bild / fcp, ZIEL_BILD)})`);
+      const [bild, bildX] = [med(w.bild), med(w.bildX)];
+      zeile(`${fall.name}: erstes Bild`, `${f(bild, 0)} ms = ${f(bildX, 2)}× die erste Zeichnung (Ziel ≤ ${f(ZIEL_BILD)}×: ${erfuellt(bildX, ZIEL_BILD)})`);
     }
   }
   const leerHeap = await bank.heap('/__leer/', 'aus');

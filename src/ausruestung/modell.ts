@@ -238,7 +238,9 @@ export function katName(kat: string): string {
   return kat === '' ? SONSTIGES : kat;
 }
 
-const DEUTSCH = new Intl.Collator('de');
+// made on first use: building a collator costs tens of milliseconds on a slow phone
+let deutsch: Intl.Collator | null = null;
+const DEUTSCH = { compare: (a: string, b: string) => (deutsch ??= new Intl.Collator('de')).compare(a, b) };
 const FEST = new Map<string, number>(KAT_VOR.map((k, i) => [k, i]));
 
 /** Order of two categories: the fixed ones in their order, then all others alphabetically. */

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { datumKurz, datumZahlen, kalender, tagesbeginn, uhr, uhrzeit, wochentag, monat } from './zeit.ts';
+import { datumKurz, datumZahlen, kalender, monatKurz, stundeMinute, tagesbeginn, uhr, uhrzeit, wochentag, wochentagKurz, monat } from './zeit.ts';
 
 const Z = 'Europe/Berlin';
 
@@ -39,4 +39,27 @@ describe('dates', () => {
     ['the day the clocks go back', Date.UTC(2026, 9, 25, 20), Date.UTC(2026, 9, 24, 22)],
     ['just after midnight', Date.UTC(2026, 6, 1, 22, 0, 1), Date.UTC(2026, 6, 1, 22)],
   ])('tagesbeginn on %s', (_f, ms, beginn) => expect(tagesbeginn(ms, Z)).toBe(beginn));
+});
+
+describe("the phone's own zone without Intl formats gives what the formats give", () => {
+  // the formats through an explicit zone are the reference: the zone the phone runs in
+  const hier = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  const FUNKTIONEN = { uhrzeit, uhr, datumKurz, datumZahlen, wochentag, wochentagKurz, monat, monatKurz, kalender, stundeMinute, tagesbeginn };
+  // every 7 h 13 min 17 s over three years crosses every hour, weekday, month and change of clock
+  const zeiten = Array.from({ length: 3700 }, (_, i) => Date.UTC(2025, 0, 1) + i * 26_000_017);
+  test.each(Object.keys(FUNKTIONEN))('%s', (name) => {
+    const f = FUNKTIONEN[name as keyof typeof FUNKTIONEN] as (ms: number, zone?: string) => unknown;
+    for (const ms of [...zeiten, Date.UTC(1969, 11, 31, 23, 59, 59, 999), Date.UTC(2026, 2, 29, 1), Date.UTC(2026, 9, 25, 0, 30)]) {
+      expect(f(ms), new Date(ms).toISOString()).toEqual(f(ms, hier));
+    }
+  });
+
+  test.each([NaN, Infinity, 8.64e15 + 1])('no calendar for %d, as with a zone', (ms) => {
+    expect(() => kalender(ms)).toThrow(RangeError);
+    expect(() => kalender(ms, hier)).toThrow(RangeError);
+  });
+
+  test.each([NaN, Infinity])('the clock of %d is a dash', (ms) => {
+    expect([uhr(ms), uhrzeit(ms)]).toEqual(['–', '–']);
+  });
 });

@@ -12,7 +12,34 @@ function format(zone: string | undefined, o: Intl.DateTimeFormatOptions): Intl.D
   return f;
 }
 
+// In the phone's own zone the fields come from Date's local getters, which follow
+// the same zone: building an Intl.DateTimeFormat costs tens of milliseconds on a
+// slow phone, and the first ones stood before every page's first paint. The names
+// are CLDR's German forms, as the formats give them.
+const WOCHENTAG_KURZ = ['So.', 'Mo.', 'Di.', 'Mi.', 'Do.', 'Fr.', 'Sa.'];
+const WOCHENTAG = ['Sonntag', 'Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag'];
+const MONAT_KURZ = ['Jan.', 'Feb.', 'März', 'Apr.', 'Mai', 'Juni', 'Juli', 'Aug.', 'Sept.', 'Okt.', 'Nov.', 'Dez.'];
+const MONAT = ['Januar', 'Februar', 'März', 'April', 'Mai', 'Juni', 'Juli', 'August', 'September', 'Oktober', 'November', 'Dezember'];
+const zwei = (n: number) => String(n).padStart(2, '0');
+
+function lokaleTeile(ms: number, o: Intl.DateTimeFormatOptions): Record<string, string> {
+  // as the formats do: no text for an instant outside the calendar
+  if (!Number.isFinite(ms) || Math.abs(ms) > 8.64e15) throw new RangeError('Ungültige Zeit');
+  const d = new Date(ms);
+  const m = d.getMonth();
+  return {
+    year: String(d.getFullYear()),
+    month: o.month === 'long' ? MONAT[m] : o.month === 'short' ? MONAT_KURZ[m] : String(m + 1),
+    day: String(d.getDate()),
+    weekday: (o.weekday === 'long' ? WOCHENTAG : WOCHENTAG_KURZ)[d.getDay()],
+    hour: zwei(d.getHours()),
+    minute: zwei(d.getMinutes()),
+    second: zwei(d.getSeconds()),
+  };
+}
+
 function teile(ms: number, zone: string | undefined, o: Intl.DateTimeFormatOptions): Record<string, string> {
+  if (zone === undefined) return lokaleTeile(ms, o);
   const r: Record<string, string> = {};
   for (const p of format(zone, o).formatToParts(ms)) r[p.type] = p.value;
   return r;

@@ -97,7 +97,9 @@ export interface HaltArt {
   linien: string[];
 }
 
-const deutsch = new Intl.Collator('de', { numeric: true, sensitivity: 'base' });
+// made on first use: building a collator costs tens of milliseconds on a slow phone
+let sammler: Intl.Collator | null = null;
+const deutsch = { compare: (a: string, b: string) => (sammler ??= new Intl.Collator('de', { numeric: true, sensitivity: 'base' })).compare(a, b) };
 
 /** Categories (in category order) and line texts (by category, then in German order) of every stop, keyed by `normal` name. */
 export function haltArten(d: AbDaten): Map<string, HaltArt> {

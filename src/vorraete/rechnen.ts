@@ -291,7 +291,8 @@ export function teilZeile(t: Teil): string {
   return `${zahlText(t.menge, 2)}${einheit ? ' ' + einheit : ''} · ${gruppe}`;
 }
 
-const SAMMLER = new Intl.Collator('de');
+// made on first use: building a collator costs tens of milliseconds on a slow phone
+let sammler: Intl.Collator | null = null;
 
 /** The items by date, those without a date last; equal dates by name in German order. */
 export function sortiert(teile: readonly Teil[]): Teil[] {
@@ -301,7 +302,7 @@ export function sortiert(teile: readonly Teil[]): Teil[] {
       if (!b.bis) return -1;
       return a.bis < b.bis ? -1 : 1;
     }
-    return SAMMLER.compare(a.name, b.name);
+    return (sammler ??= new Intl.Collator('de')).compare(a.name, b.name);
   });
 }
 

@@ -5,7 +5,7 @@ import { lesenGeprueft, nurUnlesbar, schreiben } from '../common/speicher.ts';
 import { toast } from '../common/toast.ts';
 import { beiZurueck, schrittDazu, schrittMarke, zurueck } from '../common/verlauf.ts';
 import { hostBinden, rufe } from '../host/woxa.ts';
-import { balkenZeigen, formBauen, FUSS_TEXT, kopfBauen, kopfZeigen, LEER_TEXT, listeZeigen } from './ansicht.ts';
+import { balkenZeigen, formBauen, FUSS_TEXT, kopfBauen, kopfZeigen, LEER_TEXT, listeZeigen, type FormTeile } from './ansicht.ts';
 import { einheitNachGruppe, einsetzen, eingabeAus, hinweis, NEU, teilAus, type Eingabe } from './formular.ts';
 import {
   balken, datenLesen, EINHEIT, kat, kopf, merkenText, PERS_MAX, PERS_MIN, rechnen, tageBis, ZIEL_MAX, ZIEL_MIN,
@@ -48,7 +48,6 @@ const k = kopfBauen();
 const schalter = el('input', { type: 'checkbox', role: 'switch', class: 'schalter-knopf' });
 const liste = el('div', { class: 'liste', role: 'list', 'aria-label': 'Deine Vorräte' });
 const leer = el('p', { class: 'leer' }, LEER_TEXT);
-const f = formBauen();
 
 seite.append(
   k.wurzel,
@@ -64,7 +63,7 @@ seite.append(
   el('p', { class: 'fuss' }, FUSS_TEXT),
 );
 const eintragen = el('button', { type: 'button', class: 'fab' }, '+ Eintragen');
-document.body.append(eintragen, f.schleier);
+document.body.append(eintragen);
 
 function merken(): void {
   if (gelesen) rufe('vorraeteMerken', merkenText(daten));
@@ -144,11 +143,54 @@ schalter.addEventListener('change', () => {
 
 const EINHEITEN = new Set<string>(EINHEIT.map((x) => x.key));
 
+// Built when it first opens: its date field alone cost more than the rest of the
+// page before the first paint.
+let form: FormTeile | null = null;
+
+function formHolen(): FormTeile {
+  if (form) return form;
+  const f = formBauen();
+  form = f;
+  document.body.append(f.schleier);
+  f.kat.addEventListener('change', () => {
+    f.einheit.value = einheitNachGruppe(f.kat.value, f.einheit.value);
+    hinweisZeigen();
+  });
+  f.einheit.addEventListener('change', hinweisZeigen);
+  f.form.addEventListener('submit', (ev) => {
+    ev.preventDefault();
+    const t = teilAus(
+      { name: f.name.value, kat: f.kat.value, menge: f.menge.value, einheit: f.einheit.value, bis: f.bis.value },
+      offenId,
+      Date.now(),
+    );
+    if (!t) {
+      f.name.focus();
+      return;
+    }
+    aendern((d) => ({ ...d, teile: einsetzen(d.teile, t) }));
+    formSchliessen();
+  });
+  f.verbraucht.addEventListener('click', () => {
+    const id = offenId;
+    if (id === null) return;
+    aendern((d) => ({ ...d, teile: d.teile.filter((x) => x.id !== id) }));
+    formSchliessen();
+  });
+  f.abbrechen.addEventListener('click', formSchliessen);
+  f.schleier.addEventListener('click', (ev) => {
+    if (ev.target === f.schleier) formSchliessen();
+  });
+  return f;
+}
+
 function hinweisZeigen(): void {
+  const f = formHolen();
   f.hinweis.textContent = hinweis(f.kat.value, f.einheit.value);
 }
 
 function formFuellen(e: Eingabe): void {
+  const f = formHolen();
   f.name.value = e.name;
   // Values the form cannot show fall back to what the list shows for them.
   f.kat.value = kat(e.kat) ? e.kat : 'sonst';
@@ -162,6 +204,7 @@ function formOeffnen(id: string | null): void {
   const t = id === null ? undefined : daten.teile.find((x) => x.id === id);
   if (id !== null && !t) return;
   offenId = t ? t.id : null;
+  const f = formHolen();
   f.titel.textContent = t ? 'Bearbeiten' : 'Eintragen';
   f.verbraucht.hidden = !t;
   formFuellen(t ? eingabeAus(t) : NEU);
@@ -179,7 +222,7 @@ function formOeffnen(id: string | null): void {
 function formSchliessen(): void {
   if (!formOffen) return;
   formOffen = false;
-  f.schleier.hidden = true;
+  formHolen().schleier.hidden = true;
   document.body.classList.remove('form-offen');
   (document.activeElement as HTMLElement | null)?.blur?.();
   if (formSchritt) {
@@ -192,38 +235,6 @@ beiZurueck(() => {
   if (!formOffen) return;
   formSchritt = false;
   formSchliessen();
-});
-
-f.kat.addEventListener('change', () => {
-  f.einheit.value = einheitNachGruppe(f.kat.value, f.einheit.value);
-  hinweisZeigen();
-});
-f.einheit.addEventListener('change', hinweisZeigen);
-
-f.form.addEventListener('submit', (ev) => {
-  ev.preventDefault();
-  const t = teilAus(
-    { name: f.name.value, kat: f.kat.value, menge: f.menge.value, einheit: f.einheit.value, bis: f.bis.value },
-    offenId,
-    Date.now(),
-  );
-  if (!t) {
-    f.name.focus();
-    return;
-  }
-  aendern((d) => ({ ...d, teile: einsetzen(d.teile, t) }));
-  formSchliessen();
-});
-
-f.verbraucht.addEventListener('click', () => {
-  const id = offenId;
-  if (id === null) return;
-  aendern((d) => ({ ...d, teile: d.teile.filter((x) => x.id !== id) }));
-  formSchliessen();
-});
-f.abbrechen.addEventListener('click', formSchliessen);
-f.schleier.addEventListener('click', (ev) => {
-  if (ev.target === f.schleier) formSchliessen();
 });
 
 liste.addEventListener('click', (ev) => {
