@@ -9,7 +9,7 @@ import { lageHoeren } from '../common/lage-hoeren.ts';
 import { katalogLaden } from './daten.ts';
 import { bildAmOrt, bildName, neuRechnen, richtungVon, sternVektor, tafelnBauen } from './daten-tafeln.ts';
 import type { WoxaHimmel } from './ereignisse.ts';
-import { heuteStarten, type KarteFuerHeute } from './heute.ts';
+import type { KarteFuerHeute } from './heute.ts';
 import { hinweisText, rahmenNeu, rahmenSetzen, type Bereich } from './himmel-ansicht.ts';
 import { grenzenNeu } from './himmel-etiketten.ts';
 import type { Schichten } from './himmel-flaeche.ts';
@@ -386,16 +386,19 @@ function rahmenZeichnen(t: number): void {
 async function ereignisseLaden(karte: WoxaKarte): Promise<void> {
   const laden = ereignisModule['./ereignisse.ts'];
   if (!laden) return;
+  // the today sheet's code comes with them: nothing of it works before they are there
+  const heute = import('./heute.ts').catch(() => null);
   try {
     himmel = (await laden()).woxaHimmel ?? null;
   } catch {
     himmel = null;
   }
   if (!himmel) return;
+  const heuteStarten = (await heute)?.heuteStarten;
   const h = himmel;
   zusatz.uhr = (ms) => h.uhr(ms);
   zusatz.issLage = (b, ms) => h.issLage(b as Parameters<WoxaHimmel['issLage']>[0], ms, ort.lat, ort.lon);
-  heuteStarten(h, karte);
+  heuteStarten?.(h, karte);
 }
 
 async function starten(): Promise<void> {

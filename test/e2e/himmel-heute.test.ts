@@ -23,6 +23,8 @@ const SPEICHER = {
 const MIT_BAHN: Optionen = { uhr: JETZT, speicher: SPEICHER };
 
 async function laufen(page: Page, ms = 200) {
+  // the sky starts once its catalogue is read, which takes real time, not the fake clock's
+  await page.waitForFunction(() => 'woxaKarte' in window);
   await page.clock.runFor(ms);
 }
 

@@ -18,6 +18,8 @@ async function lesung(page: Page, alpha: number, beta: number, gamma: number) {
 
 /** Runs the fake clock so that frames are drawn. */
 async function laufen(page: Page, ms = 200) {
+  // the sky starts once its catalogue is read, which takes real time, not the fake clock's
+  await page.waitForFunction(() => 'woxaKarte' in window);
   await page.clock.runFor(ms);
 }
 
