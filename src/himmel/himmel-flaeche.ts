@@ -103,8 +103,8 @@ export function schmutzLeeren(s: Schmutz, ctx: CanvasRenderingContext2D, dpr: nu
 /**
  * The page's surfaces under the drawing surface, bottom to top: the background
  * bands, the Milky Way and the kept layer. They are shown, moved and turned by
- * the page's compositor; the drawing surface above them is cleared every frame
- * and carries what changes from frame to frame.
+ * the page's compositor; the drawing surface above them carries what changes
+ * from frame to frame.
  */
 export interface Schichten {
   baender: HTMLCanvasElement;

@@ -37,7 +37,7 @@ export interface Treffer {
 
 
 export interface Zeichner {
-  /** The drawing surface on top: cleared every frame when the surfaces below carry the sky. */
+  /** The drawing surface on top: when the surfaces below carry the sky, each frame clears what the last one drew on it. */
   ctx: Ctx;
   /**
    * The surfaces below the drawing surface, or null: everything is then drawn
@@ -48,10 +48,10 @@ export interface Zeichner {
    * The kept layer at device resolution, with a margin: what is fixed on the sky
    * or the ground from the ground to the stars, drawn for one view frame (`marke`)
    * and shown by the compositor, moved by whole device pixels while the view stays
-   * within half a pixel of it, and in the dome turned about the zenith while the
-   * phone turns flat. Its own surface, so that a frame that shows it again costs
-   * no pixels here: a software rasteriser spends 2 ms on a plain copy of the
-   * screen and 3 to 5 ms on a turned one.
+   * within half a pixel of it, and while the view moves carried as the sky moved
+   * (a dome turning about the zenith is the layer turned). Its own surface, so
+   * that a frame that shows it again costs no pixels here: a software rasteriser
+   * spends 2 ms on a plain copy of the screen and 3 to 5 ms on a turned one.
    */
   grundG: EbenenCtx | null;
   /** The bands under everything, one device pixel wide, for the darkness baenderD and baenderH device rows. */
