@@ -1,50 +1,109 @@
 import { anteil, messen, zeile } from './hilfe.ts';
+import { fehlerTon, opusDa, sehen, WPM, ZEILEN } from './morse-empfang.ts';
+import { aufnahme, fehlerrate, text } from './morse-korpus.ts';
 import { Leser } from '../src/start/morse-hoeren/leser.ts';
-import { TonQuelle } from '../src/start/morse-hoeren/ton.ts';
-import { Spektrum, FENSTER, BINS, ABTASTRATE_HZ } from '../src/start/morse/spektrum.ts';
+import { LichtQuelle } from '../src/start/morse-hoeren/licht.ts';
+import { SCHRITT_MS, TonQuelle } from '../src/start/morse-hoeren/ton.ts';
 import { moFolge, moZerlegen } from '../src/start/morse/folge.ts';
+import { zufall } from '../src/common/zufall.ts';
 
-// Morse receiving: one reading over a full reader (3000 pieces) against the
-// 150 ms between readings, and the per-block work of the tone source (and of the
-// worklet's spectrum) against the time between blocks.
+// Morse receiving on a generated corpus: the share of characters read wrong per
+// condition and speed (two recordings per cell, one at 44.1 and one at 48 kHz,
+// each with its own text and a tone of 500–2000 Hz), each beside its goal; then
+// the cost of the tone path and the light path against the time they cover, and
+// of one reading over a full reader against the 150 ms between readings.
 
-// A full reader: a long text keyed at 60 ms with a little jitter, 3000 pieces.
-let saat = 1;
-const zufall = () => ((saat = (saat * 16807) % 2147483647) / 2147483647);
-const leser = new Leser();
-const { reihe } = moFolge(moZerlegen('DIE HUETTE LIEGT HINTER DEM GRAT 73 SOS '.repeat(40)).liste);
-let t = 0;
-for (let i = 0; leser.stuecke.length < 3000; i++) {
-  leser.setze(i % 2 === 0, t);
-  t += (reihe[i % reihe.length] / 240) * 60 + (zufall() - 0.5) * 8;
+const prozent = (x: number) => (100 * x).toLocaleString('de-DE', { maximumFractionDigits: 1 }) + ' %';
+const JE_ZELLE = 2;
+
+function zelle(b: (typeof ZEILEN)[number], wpm: number): number | null {
+  let summe = 0;
+  for (let k = 0; k < JE_ZELLE; k++) {
+    const r = fehlerTon({ ...b.b, wpm, fs: k % 2 ? 44100 : 48000 }, 1000 + 37 * k + wpm, wpm <= 5 ? 14 : 22, b.codec);
+    if (!r) return null;
+    summe += r.cer;
+  }
+  return summe / JE_ZELLE;
 }
-const lesen = messen(() => leser.lesen(t + 30), 30, 3);
-zeile('lesen, 3000 Stücke (Median)', anteil(lesen.median, 150));
-zeile('lesen, 3000 Stücke (p95)', anteil(lesen.p95, 150));
 
-// Tone source per block, on spectra of a whistle in noise.
-const spektren: Float32Array[] = [];
-const sp = new Spektrum();
-for (let k = 0; k < 64; k++) {
-  const s = new Float32Array(FENSTER);
-  for (let i = 0; i < FENSTER; i++) s[i] = (k % 4 < 2 ? Math.sin((2 * Math.PI * 1234 * i) / ABTASTRATE_HZ) : 0) + 0.2 * (zufall() - 0.5);
-  spektren.push(Float32Array.from(sp.rechnen(s, 0, new Float32Array(BINS))));
+console.log('  Zeichenfehler je Bedingung und Tempo (wpm); „!“ verfehlt das Ziel');
+console.log('  ' + 'Bedingung'.padEnd(42) + WPM.map((w) => String(w).padStart(8)).join('') + '   Ziel');
+const opus = opusDa();
+let verfehlt = 0;
+for (const b of ZEILEN) {
+  if (b.codec && !opus) {
+    console.log('  ' + b.name.padEnd(42) + '   übersprungen (opusenc/opusdec fehlt: apt-get install opus-tools)');
+    continue;
+  }
+  const zellen = WPM.map((wpm) => {
+    const c = zelle(b, wpm);
+    const ziel = b.ziel(wpm);
+    const daneben = c !== null && ziel !== undefined && c > ziel;
+    if (daneben) verfehlt++;
+    return (c === null ? '–' : prozent(c) + (daneben ? '!' : ' ')).padStart(8);
+  });
+  const ziele = [...new Set(WPM.map((w) => b.ziel(w)))];
+  const zielText = WPM.every((w) => b.ziel(w) === ziele[0])
+    ? `≤ ${prozent(ziele[0]!)}`
+    : `≤ ${prozent(b.ziel(WPM[0])!)} bis ${Math.max(...WPM.filter((w) => b.ziel(w) !== undefined))} wpm`;
+  console.log('  ' + b.name.padEnd(42) + zellen.join('') + '   ' + zielText);
 }
-const quelle = new TonQuelle(() => undefined);
-let k = 0;
-const block = (n: number) => messen(() => {
-  for (let i = 0; i < 100; i++) quelle.messen(spektren[k++ % 64], n / FENSTER, k);
-}, 50, 5);
-const ms44 = block(44100).median / 100;
-const ms192 = block(ABTASTRATE_HZ).median / 100;
-const us = (ms: number, budgetMs: number) =>
-  `${(ms * 1000).toLocaleString('de-DE', { maximumFractionDigits: 1 })} µs (${((100 * ms) / budgetMs).toLocaleString('de-DE', { maximumFractionDigits: 2 })} % von ${budgetMs.toLocaleString('de-DE', { maximumFractionDigits: 1 })} ms)`;
-zeile('TonQuelle.messen je Block, 44,1 kHz', us(ms44, (512 / 44100) * 1000));
-zeile(`TonQuelle.messen je Block, ${ABTASTRATE_HZ / 1000} kHz`, us(ms192, (512 / ABTASTRATE_HZ) * 1000));
 
-const ring = new Float32Array(FENSTER).map(() => zufall() - 0.5);
-const aus = new Float32Array(BINS);
-const fft = messen(() => {
-  for (let i = 0; i < 100; i++) sp.rechnen(ring, i, aus);
-}, 30, 3).median / 100;
-zeile(`Spektrum je Block (Worklet), ${ABTASTRATE_HZ / 1000} kHz`, us(fft, (512 / ABTASTRATE_HZ) * 1000));
+console.log('\n  Lichtquelle: blinkende Lampe, 30 Bilder/s ±8 ms, Nachleuchten 0,5, Hintergrund wird heller');
+const lampeZeilen: string[] = [];
+for (const wpm of [5, 10, 15, 20]) {
+  let summe = 0;
+  for (let k = 0; k < JE_ZELLE; k++) {
+    const saat = 500 + wpm + 13 * k;
+    const soll = text(zufall(saat), wpm <= 5 ? 12 : 18);
+    const ist = sehen(soll, { wpm, bps: 30, zitternMs: 8, nachleuchten: 0.5, hellerWerden: 60 }, saat);
+    summe += fehlerrate(ist, soll);
+  }
+  const c = summe / JE_ZELLE;
+  if (c > 0.02) verfehlt++;
+  lampeZeilen.push(`${wpm} wpm: ${prozent(c)}${c > 0.02 ? '!' : ''}`);
+}
+console.log('  ' + lampeZeilen.join('   ') + '   Ziel ≤ 2 %');
+console.log(`\n  ${verfehlt ? verfehlt + ' Zellen verfehlen ihr Ziel' : 'alle Ziele erfüllt'}\n`);
+
+// Cost of the tone path: samples of a noisy 20 wpm whistle in 128-sample chunks,
+// per keying step against the step's 5 ms (goal ≤ 5 %).
+for (const fs of [44100, 48000]) {
+  const a = aufnahme('CQ DE DL1ABC 73', { wpm: 20, fs, hz: 1200, rauschen: { art: 'weiss', snrDb: 5 } }, 3);
+  const q = new TonQuelle(() => undefined, { zufall: zufall(1) });
+  const sek = a.proben.length / fs;
+  const t = messen(() => {
+    for (let i = 0; i < a.proben.length; i += 128) q.proben(a.proben.subarray(i, i + 128), fs, ((i + 128) / fs) * 1000);
+  }, 5, 1);
+  const jeSchritt = t.median / ((sek * 1000) / SCHRITT_MS);
+  zeile(`Tonweg je ${SCHRITT_MS}-ms-Schritt, ${fs / 1000} kHz (Ziel ≤ 5 %)`, anteil(jeSchritt, SCHRITT_MS));
+}
+
+// Cost of the light path: one frame of the working picture against 33 ms.
+{
+  const q = new LichtQuelle(() => undefined);
+  q.kameraGroesse(640, 480);
+  const bilder: Uint8Array[] = [];
+  const z = zufall(4);
+  for (let k = 0; k < 8; k++) bilder.push(Uint8Array.from({ length: 160 * 120 * 3 }, () => 40 + 60 * z()));
+  let k = 0;
+  const t = messen(() => {
+    for (let i = 0; i < 30; i++) q.messen(bilder[k++ % 8], k * 33.3);
+  }, 20, 3);
+  zeile('Lichtquelle je Bild', anteil(t.median / 30, 1000 / 30));
+}
+
+// One reading over a full reader: a long text keyed at 60 ms with a little jitter, 3000 pieces.
+{
+  const z = zufall(1);
+  const leser = new Leser();
+  const { reihe } = moFolge(moZerlegen('DIE HUETTE LIEGT HINTER DEM GRAT 73 SOS '.repeat(40)).liste);
+  let t = 0;
+  for (let i = 0; leser.stuecke.length < 3000; i++) {
+    leser.setze(i % 2 === 0, t);
+    t += (reihe[i % reihe.length] / 240) * 60 + (z() - 0.5) * 8;
+  }
+  const lesen = messen(() => leser.lesen(t + 30), 30, 3);
+  zeile('lesen, 3000 Stücke (Median)', anteil(lesen.median, 150));
+  zeile('lesen, 3000 Stücke (p95)', anteil(lesen.p95, 150));
+}

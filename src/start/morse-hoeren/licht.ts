@@ -12,6 +12,8 @@ const UMKREIS_PX = 10;
 /** A new sender must swing this much more than the current one. */
 const WECHSEL = 1.3;
 const SPANNE_MIN = 25;
+/** A change of this share of the span from one frame to the next is an edge. */
+const FLANKE = 0.3;
 
 export interface Punkt {
   x: number;
@@ -28,6 +30,8 @@ export class LichtQuelle implements LichtZiel {
   /** Sender pixel index, or -1. */
   sender = -1;
   an = false;
+  /** The sender's brightness in the last frame, or null. */
+  private wVorher: number | null = null;
   private punkt: Punkt | null = null;
   private readonly melden: Melden<LichtOrt>;
   private readonly plattform?: LichtPlattform;
@@ -65,6 +69,7 @@ export class LichtQuelle implements LichtZiel {
     this.bilder = 0;
     this.sender = -1;
     this.an = false;
+    this.wVorher = null;
   }
 
   start(): Promise<void> {
@@ -121,9 +126,14 @@ export class LichtQuelle implements LichtZiel {
     }
     const spanne = oben - unten;
     const sicher = spanne >= SPANNE_MIN;
+    // Besides the levels, an edge from one frame to the next: a lamp that glows on
+    // after it is switched off (half its light a frame later) stays above 40 % for a
+    // frame or two, and at 20 wpm, under two frames a dot, the gaps would vanish.
+    const sprung = this.wVorher === null ? 0 : (w - this.wVorher) / spanne;
     if (!sicher) this.an = false;
-    else if (!this.an && w > unten + 0.6 * spanne) this.an = true;
-    else if (this.an && w < unten + 0.4 * spanne) this.an = false;
+    else if (!this.an && (w > unten + 0.6 * spanne || (sprung > FLANKE && w > unten + 0.3 * spanne))) this.an = true;
+    else if (this.an && (w < unten + 0.4 * spanne || (sprung < -FLANKE && w < unten + 0.7 * spanne))) this.an = false;
+    this.wVorher = w;
     const b: Bericht<LichtOrt> = {
       an: this.an,
       zeit,
@@ -157,7 +167,10 @@ export class LichtQuelle implements LichtZiel {
       }
     }
     if (beste < 0) return;
-    if (this.sender < 0 || spanne > WECHSEL * (hi[this.sender] - lo[this.sender])) this.sender = beste;
+    if (this.sender < 0 || spanne > WECHSEL * (hi[this.sender] - lo[this.sender])) {
+      if (beste !== this.sender) this.wVorher = null;
+      this.sender = beste;
+    }
   }
 
   private aus(zeit: number): Bericht<LichtOrt> {

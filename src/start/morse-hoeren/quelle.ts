@@ -23,9 +23,10 @@ export interface Bericht<W> {
 
 export type Melden<W> = (b: Bericht<W>) => void;
 
-/** The microphone side: calls `block` once per 512 samples with a 512-bin dB spectrum. */
+/** The microphone side: calls `block` with the microphone samples as they come, the device's
+ *  sample rate and the time in ms of the last sample on the audio device clock. */
 export interface TonPlattform {
-  start(block: (spektrumDb: ArrayLike<number>, binBreiteHz: number, zeitMs: number) => void): Promise<void>;
+  start(block: (proben: ArrayLike<number>, abtastrateHz: number, zeitMs: number) => void): Promise<void>;
   stop(): void;
 }
 

@@ -1,16 +1,61 @@
 import { ohnePlattform, type Bericht, type Melden, type TonPlattform } from './quelle.ts';
+import { Spektrum } from './spektrum.ts';
 
-// Tone source: locks onto the whistle's frequency bin in the 300–4500 Hz band and
-// keys on the level of that bin above a tracked noise floor (all values in dB).
+// Tone source: locks onto the whistle's frequency in the 300–4500 Hz band on a
+// long spectrum and keys on a short one at that frequency (all levels in dB).
+// Window lengths and steps are in milliseconds, so the device's own sample rate
+// (44.1 or 48 kHz) gives the same timing and sensitivity as any other.
 
 const BAND_VON_HZ = 300;
 const BAND_BIS_HZ = 4500;
 /** The strongest bin counts as a hit this far above the band's mean. */
 const TREFFER_DB = 25;
-/** On above this much over the floor, off below the second (hysteresis). */
+/** ...and this far above the mean of the bins 4 to 8 away on either side (a narrow peak). */
+const SCHMAL_DB = 15;
+const SEITE_VON = 4;
+const SEITE_BINS = 8;
+/** Spectrum path: on above this much over the floor, off below the second (hysteresis). */
 const EIN_DB = 14;
 const AUS_DB = 8;
 const PEGEL_VOLL_DB = 40;
+
+/** Keying step: one level and one report per 5 ms. */
+export const SCHRITT_MS = 5;
+/** Keying window: short enough that a 34 ms dot (35 wpm) fills it with room to spare. */
+export const KURZ_MS = 10;
+/** Lock window: 40 ms gives bins about 40 Hz wide, four times narrower than the
+ *  keying window, so a tone at 0 dB in the full band still stands 25 dB over the band. */
+export const LANG_MS = 40;
+/** A long spectrum every 4 keying steps (20 ms). */
+const LANG_JE = 4;
+/** Hits this close (in bins) to the locked bin move the lock along: pitch drift. */
+const MITZIEHEN = 2;
+/** Off → on: this far above the floor and risen this much within 10 ms (a
+ *  reverberation tail falls and wavers, a new tone jumps out of it). */
+const FEIN_EIN_DB = 10;
+const ANSTIEG_DB = 6;
+/** Off → on also needs the level within this much of the recent tones' level, so
+ *  codec artefacts, noise bursts and the wavering bottom of a tail key nothing. */
+const NAHE_DB = 12;
+/** On → off: this far below the highest of the last three levels (half the
+ *  amplitude: the window half past the tone's end), or below the highest of the
+ *  last eight (a tone ending into a tail, which holds the level up for a while), or
+ *  below the tone's own highest level, or this close to the floor. */
+const FALL_DB = 6;
+const HALL_FALL_DB = 8;
+const TIEF_FALL_DB = 20;
+const FEIN_AUS_DB = 6;
+/** Steps of look-ahead before a step's state is decided (20 ms). */
+const VORAUS = 4;
+/** Size of the level history, less one (a power of two less one). */
+const MASKE = 15;
+/** The recent tones' level sinks this fast (dB per s) between tones, so a sender
+ *  that got quieter is heard again within seconds. */
+const SPITZE_SINKT_DB_S = 4;
+/** The floor's step towards each level between tones: 10 dB per second. */
+const BODEN_SCHRITT_DB = 0.05;
+/** Below this a level is digital silence: no measurement of the floor. */
+const STILLE_DB = -140;
 
 export interface TonOptionen {
   plattform?: TonPlattform;
@@ -20,15 +65,42 @@ export interface TonOptionen {
 
 export class TonQuelle {
   /** Hit count per bin (0 = none). */
-  treffer = new Float64Array(512);
+  treffer = new Float64Array(2048);
   /** Locked bin, or -1. */
   gesperrt = -1;
   /** Noise floor in dB, or null. */
   boden: number | null = null;
   an = false;
+  /** Sample path: the locked frequency in Hz (refined between bins), 0 while none. */
+  frequenz = 0;
+  /** Mean unsteadiness of the recent tones' steady steps (0.5 before any: the test lets all through). */
+  unstetTon = 0.5;
+  /** Level of the recent tones in dB, or null before the first. */
+  spitze: number | null = null;
+  private letzterTreffer = -1;
   private readonly melden: Melden<number>;
   private readonly plattform?: TonPlattform;
   private readonly zufall: () => number;
+
+  // Sample path, set up for one sample rate.
+  private fs = 0;
+  private ring = new Float32Array(0);
+  private pos = 0;
+  private gefuellt = 0;
+  private schritt = 0;
+  private bisSchritt = 0;
+  private schritte = 0;
+  private lang: Spektrum | null = null;
+  private langAus = new Float32Array(0);
+  private kurzFenster = new Float32Array(0);
+  private kurzNorm = 1;
+  /** Highest level of the running tone. */
+  private hoechst = -Infinity;
+  /** Levels and times of the last steps (index: step number & MASKE). */
+  private readonly vx = new Float64Array(MASKE + 1).fill(-Infinity);
+  private readonly vt = new Float64Array(MASKE + 1);
+  /** Steps left in which the window still holds the last tone. */
+  private nachTon = 0;
 
   constructor(melden: Melden<number>, optionen: TonOptionen = {}) {
     this.melden = melden;
@@ -42,13 +114,19 @@ export class TonQuelle {
     this.gesperrt = -1;
     this.boden = null;
     this.an = false;
+    this.frequenz = 0;
+    this.spitze = null;
+    this.unstetTon = 0.5;
+    this.hoechst = -Infinity;
+    this.vx.fill(-Infinity);
+    this.fs = 0;
   }
 
   start(): Promise<void> {
     this.zuruecksetzen();
     if (!this.plattform) return ohnePlattform();
-    return this.plattform.start((s, w, t) => {
-      this.messen(s, w, t);
+    return this.plattform.start((x, fs, t) => {
+      this.proben(x, fs, t);
     });
   }
 
@@ -60,50 +138,199 @@ export class TonQuelle {
     }
   }
 
-  /** One block: spectrum in dB (512 bins of width `binBreite` Hz), the block's time in ms. */
+  private einrichten(fs: number): void {
+    this.fs = fs;
+    const lang = Math.round((LANG_MS / 1000) * fs);
+    const kurz = Math.min(lang, Math.round((KURZ_MS / 1000) * fs));
+    this.ring = new Float32Array(lang);
+    this.pos = 0;
+    this.gefuellt = 0;
+    this.schritt = Math.max(1, Math.round((SCHRITT_MS / 1000) * fs));
+    this.bisSchritt = this.schritt;
+    this.schritte = 0;
+    this.vx.fill(-Infinity);
+    this.lang = new Spektrum(lang);
+    this.langAus = new Float32Array(this.lang.n / 2);
+    this.kurzFenster = new Float32Array(kurz);
+    let summe = 0;
+    for (let i = 0; i < kurz; i++) {
+      const x = i / kurz;
+      summe += this.kurzFenster[i] = 0.42 - 0.5 * Math.cos(2 * Math.PI * x) + 0.08 * Math.cos(4 * Math.PI * x);
+    }
+    // a full-scale sine reads 20·log10(0.5) dB, whatever the window
+    this.kurzNorm = summe;
+  }
+
+  /**
+   * Samples from the microphone at `fs` Hz; `zeit` is the time in ms of the last
+   * one on the audio device clock. Reports once per keying step.
+   */
+  proben(x: ArrayLike<number>, fs: number, zeit: number): void {
+    if (!(fs >= 8000 && fs <= 768000) || !Number.isFinite(zeit)) return;
+    if (fs !== this.fs) this.einrichten(fs);
+    const { ring } = this;
+    const n = ring.length;
+    const vorMs = (x.length / fs) * 1000;
+    for (let i = 0; i < x.length; i++) {
+      const v = x[i];
+      // a broken sample counts as silence rather than poisoning the sums
+      ring[this.pos] = Number.isFinite(v) ? v : 0;
+      this.pos = this.pos + 1 === n ? 0 : this.pos + 1;
+      if (this.gefuellt < n) this.gefuellt++;
+      if (--this.bisSchritt === 0) {
+        this.bisSchritt = this.schritt;
+        this.stufe(zeit - vorMs + ((i + 1) / fs) * 1000);
+      }
+    }
+  }
+
+  /** One keying step at time `zeit`: the long spectrum when due, then the short level. */
+  private stufe(zeit: number): void {
+    if (this.gefuellt < this.ring.length) {
+      this.aus(zeit);
+      return;
+    }
+    if (this.schritte % LANG_JE === 0) this.langSchritt();
+    this.tasten(this.gesperrt < 0 ? -Infinity : this.pegelBei(this.frequenz), zeit);
+    this.schritte++;
+  }
+
+  private langSchritt(): void {
+    const sp = this.lang!;
+    sp.rechnen(this.ring, this.pos, this.langAus);
+    const w = this.fs / sp.n;
+    const vorher = this.gesperrt;
+    if (!this.sperren(this.langAus, this.langAus.length, w)) return;
+    const t = this.letzterTreffer;
+    if (t >= 0 && vorher >= 0 && t !== this.gesperrt && Math.abs(t - vorher) <= MITZIEHEN) {
+      // the whistle drifted to a neighbouring bin: the lock goes along with its count
+      this.treffer[t] = Math.max(this.treffer[t], this.treffer[vorher]);
+      this.treffer[vorher] = 0;
+      this.gesperrt = t;
+    }
+    if (this.gesperrt !== vorher || this.frequenz === 0) this.frequenz = this.gesperrt * w;
+    if (t >= 0 && t === this.gesperrt) {
+      // between bins: the vertex of the parabola through the peak and its neighbours
+      const a = this.langAus[t - 1], b = this.langAus[t], c = this.langAus[t + 1];
+      const nenner = a - 2 * b + c;
+      const d = nenner < 0 ? Math.max(-0.5, Math.min(0.5, (0.5 * (a - c)) / nenner)) : 0;
+      this.frequenz = (t + d) * w;
+    }
+  }
+
+  /** Mean level of the bins SEITE_VON…SEITE_BINS away from `mitte` in direction `r` (those inside the spectrum). */
+  private seite(spektrum: ArrayLike<number>, n: number, mitte: number, r: 1 | -1): number {
+    let summe = 0, k = 0;
+    for (let d = SEITE_VON; d <= SEITE_BINS; d++) {
+      const i = mitte + r * d;
+      if (i < 0 || i >= n) break;
+      summe += spektrum[i];
+      k++;
+    }
+    return k ? summe / k : -Infinity;
+  }
+
+  /** Level in dB of the latest keying window at frequency f (Goertzel). */
+  private pegelBei(f: number): number {
+    const { ring, kurzFenster } = this;
+    const n = ring.length;
+    const k = kurzFenster.length;
+    const c = 2 * Math.cos((2 * Math.PI * f) / this.fs);
+    let s1 = 0, s2 = 0;
+    let j = this.pos - k;
+    if (j < 0) j += n;
+    for (let i = 0; i < k; i++) {
+      const s = ring[j] * kurzFenster[i] + c * s1 - s2;
+      s2 = s1;
+      s1 = s;
+      if (++j === n) j = 0;
+    }
+    const p = s1 * s1 + s2 * s2 - c * s1 * s2;
+    return p > 0 ? 10 * Math.log10(p) - 20 * Math.log10(this.kurzNorm) : -Infinity;
+  }
+
+  /**
+   * Takes the step's level into the history and decides the state of the step
+   * VORAUS steps back, with that much of what followed in view. Reports carry that
+   * step's time, so every length comes out as it was.
+   */
+  private tasten(x: number, zeit: number): void {
+    const k = this.schritte;
+    this.vx[k & MASKE] = x;
+    this.vt[k & MASKE] = zeit;
+    if (k < MASKE) {
+      this.aus(zeit);
+      return;
+    }
+    this.entscheiden(k - VORAUS);
+  }
+
+  private entscheiden(d: number): void {
+    const X = (j: number) => this.vx[j & MASKE];
+    const x = X(d);
+    const zeit = this.vt[d & MASKE];
+    if (!(x > STILLE_DB)) {
+      // digital silence (or no lock yet): certainly no tone; the floor may sink, as
+      // under any level below it, and the tone's own recent level keeps codec
+      // artefacts from keying
+      if (this.an) this.spitze = this.hoechst;
+      this.an = false;
+      if (this.boden !== null) this.boden -= BODEN_SCHRITT_DB;
+      this.bericht({ an: false, zeit, pegel: 0, wo: this.gesperrt >= 0 ? Math.round(this.frequenz) : undefined });
+      return;
+    }
+    // The floor is the median level between tones, followed in steps of 0.05 dB:
+    // the spectrum path's floor, which falls fast and rises slowly, sits near the
+    // deepest dips of a short window's noise, 20 dB under its mean, and noise alone
+    // would key; a mean would climb on every tone's edges. The steps right after a
+    // tone, while the window still holds it, teach it nothing.
+    if (this.boden === null) this.boden = x - 20;
+    else if (!this.an && this.nachTon === 0) this.boden += x > this.boden ? BODEN_SCHRITT_DB : -BODEN_SCHRITT_DB;
+    if (this.nachTon > 0) this.nachTon--;
+    const boden = this.boden;
+    if (this.an) {
+      this.hoechst = Math.max(this.hoechst, x);
+      // An end is a fall within the window's length, or a fall from the last 40 ms:
+      // a room's echo can hold the level of a steady tone 10 dB under its first
+      // moment (the echo cancels the direct sound at some pitches), which is no end.
+      const kuerzlich = Math.max(X(d - 1), X(d - 2), X(d - 3));
+      const vorhin = Math.max(kuerzlich, X(d - 4), X(d - 5), X(d - 6), X(d - 7));
+      if (x < kuerzlich - FALL_DB || x < vorhin - HALL_FALL_DB || x < this.hoechst - TIEF_FALL_DB || x < boden + FEIN_AUS_DB) {
+        this.an = false;
+        this.spitze = this.hoechst;
+        this.nachTon = Math.ceil(KURZ_MS / SCHRITT_MS) + 1;
+      }
+    } else {
+      if (this.spitze !== null) this.spitze -= (SPITZE_SINKT_DB_S * SCHRITT_MS) / 1000;
+      // A start is where the level comes within 6 dB of where it stands 10 ms later:
+      // the window half filled, as at the end, so tones come out as long as they were.
+      if (
+        x > boden + FEIN_EIN_DB &&
+        x > Math.min(X(d - 1), X(d - 2)) + ANSTIEG_DB &&
+        (this.spitze === null || x > this.spitze - NAHE_DB) &&
+        x > X(d + 2) - FALL_DB
+      ) {
+        this.an = true;
+        this.hoechst = x;
+      }
+    }
+    this.bericht({
+      an: this.an,
+      zeit,
+      pegel: Math.min(1, Math.max(0, (x - boden) / PEGEL_VOLL_DB)),
+      wo: Math.round(this.frequenz),
+    });
+  }
+
+  /**
+   * One block of a platform that hands spectra only (512 bins of width
+   * `binBreite` Hz in dB, the block's time in ms): lock as below, and key on the
+   * locked bin's level above the floor, on 14 dB over it and off under 8 dB.
+   */
   messen(spektrum: ArrayLike<number>, binBreite: number, zeit: number): Bericht<number> {
     const n = Math.min(spektrum.length, this.treffer.length);
-    const von = Math.round(BAND_VON_HZ / binBreite);
-    const bis = Math.min(Math.round(BAND_BIS_HZ / binBreite), n - 3);
-    if (!(binBreite > 0) || !(bis >= von) || von < 0) return this.aus(zeit);
-
-    // A block with a value that is no finite level (−Infinity of digital silence,
-    // NaN of a broken analysis) is no measurement: off, and counts and floor stay.
-    // Taken as a number it would drag the floor down, and the next real noise
-    // would stand far above it and key a false tone for seconds.
-    // Checked: the band and two bins beyond it, and the locked bin's neighbours.
-    const g = this.gesperrt >= 0 ? this.gesperrt : von;
-    const erst = Math.max(0, Math.min(von, g) - 2);
-    const letzt = Math.min(n - 1, Math.max(bis, g) + 2);
-    for (let i = erst; i <= letzt; i++) {
-      if (!Number.isFinite(spektrum[i])) return this.aus(zeit);
-    }
-
-    let stark = von;
-    let max = -Infinity;
-    let summe = 0;
-    for (let i = von; i <= bis; i++) {
-      const v = spektrum[i];
-      summe += v;
-      if (v > max) {
-        max = v;
-        stark = i;
-      }
-    }
-    if (max - summe / (bis - von + 1) > TREFFER_DB) {
-      const h = (this.treffer[stark] += 1);
-      const alt = this.gesperrt >= 0 ? this.treffer[this.gesperrt] : 0;
-      if (this.gesperrt < 0 || (h > 1.5 * alt && h > 8)) this.gesperrt = stark;
-    }
-    // Fading, on average every 50 blocks; the locked bin stays locked.
-    if (this.zufall() < 0.02) {
-      for (let i = 0; i < this.treffer.length; i++) {
-        const h = this.treffer[i] * 0.7;
-        this.treffer[i] = h < 0.5 ? 0 : h;
-      }
-    }
+    if (!this.sperren(spektrum, n, binBreite)) return this.aus(zeit);
     if (this.gesperrt < 0) return this.aus(zeit);
-
     let x = -Infinity;
     for (let i = Math.max(0, this.gesperrt - 2); i <= Math.min(n - 1, this.gesperrt + 2); i++) x = Math.max(x, spektrum[i]);
     if (this.boden === null) this.boden = x - 20;
@@ -117,6 +344,60 @@ export class TonQuelle {
       pegel: Math.min(1, Math.max(0, a / PEGEL_VOLL_DB)),
       wo: Math.round(this.gesperrt * binBreite),
     });
+  }
+
+  /**
+   * The lock on one spectrum: counts a hit on the band's strongest bin when it
+   * stands 25 dB over the band's mean, locks the first such bin and hands the lock
+   * to another only past 8 hits and 1.5 times the locked count; fades the counts.
+   * False when the spectrum is no measurement. Returns the hit bin in `this.treffer`'s
+   * terms through `letzterTreffer` (-1 when none).
+   */
+  private sperren(spektrum: ArrayLike<number>, n: number, binBreite: number): boolean {
+    this.letzterTreffer = -1;
+    const von = Math.round(BAND_VON_HZ / binBreite);
+    const bis = Math.min(Math.round(BAND_BIS_HZ / binBreite), n - 3);
+    if (!(binBreite > 0) || !(bis >= von) || von < 0) return false;
+
+    // A block with a value that is no finite level (−Infinity of digital silence,
+    // NaN of a broken analysis) is no measurement: off, and counts and floor stay.
+    // Taken as a number it would drag the floor down, and the next real noise
+    // would stand far above it and key a false tone for seconds.
+    // Checked: the band and the bins beside it that the narrowness test reads.
+    const g = this.gesperrt >= 0 ? this.gesperrt : von;
+    const erst = Math.max(0, Math.min(von, g) - SEITE_BINS);
+    const letzt = Math.min(n - 1, Math.max(bis, g) + SEITE_BINS);
+    for (let i = erst; i <= letzt; i++) {
+      if (!Number.isFinite(spektrum[i])) return false;
+    }
+
+    let stark = von;
+    let max = -Infinity;
+    let summe = 0;
+    for (let i = von; i <= bis; i++) {
+      const v = spektrum[i];
+      summe += v;
+      if (v > max) {
+        max = v;
+        stark = i;
+      }
+    }
+    // A whistle is narrow: its bin also stands over the spectrum a few bins to either
+    // side, where wind's rumble at the band's low edge, sloping down, does not.
+    if (max - summe / (bis - von + 1) > TREFFER_DB && max - Math.max(this.seite(spektrum, n, stark, -1), this.seite(spektrum, n, stark, 1)) > SCHMAL_DB) {
+      this.letzterTreffer = stark;
+      const h = (this.treffer[stark] += 1);
+      const alt = this.gesperrt >= 0 ? this.treffer[this.gesperrt] : 0;
+      if (this.gesperrt < 0 || (h > 1.5 * alt && h > 8)) this.gesperrt = stark;
+    }
+    // Fading, on average every 50 spectra; the locked bin stays locked.
+    if (this.zufall() < 0.02) {
+      for (let i = 0; i < this.treffer.length; i++) {
+        const h = this.treffer[i] * 0.7;
+        this.treffer[i] = h < 0.5 ? 0 : h;
+      }
+    }
+    return true;
   }
 
   private aus(zeit: number): Bericht<number> {

@@ -1,8 +1,6 @@
-import { BINS, FENSTER, Spektrum } from './spektrum.ts';
-
-// Audio worklet: keeps the latest 1024 microphone samples and, after every 512,
-// posts their spectrum with the time of the block's last sample on the audio
-// device clock (ms). Its output stays silent.
+// Audio worklet: hands the microphone samples to the page in chunks of about
+// 10 ms, each with the time of its last sample on the audio device clock (ms).
+// The analysis runs in the tone source on the page; its output stays silent.
 
 declare const sampleRate: number;
 declare const currentFrame: number;
@@ -11,26 +9,23 @@ declare class AudioWorkletProcessor {
   readonly port: MessagePort;
 }
 
-const BLOCK = FENSTER / 2;
+const STUECK_MS = 10;
 
 class Lauscher extends AudioWorkletProcessor {
-  private readonly ring = new Float32Array(FENSTER);
+  private readonly laenge = Math.max(128, Math.round((STUECK_MS / 1000) * sampleRate));
+  private stueck = new Float32Array(this.laenge);
   private pos = 0;
-  private gesamt = 0;
-  private readonly spektrum = new Spektrum();
 
   process(inputs: Float32Array[][]): boolean {
     const kanal = inputs[0]?.[0];
     if (!kanal) return true;
     for (let i = 0; i < kanal.length; i++) {
-      this.ring[this.pos] = kanal[i];
-      this.pos = (this.pos + 1) % FENSTER;
-      this.gesamt++;
-      if (this.gesamt % BLOCK === 0 && this.gesamt >= FENSTER) {
-        const aus = new Float32Array(BINS);
-        this.spektrum.rechnen(this.ring, this.pos, aus);
+      this.stueck[this.pos++] = kanal[i];
+      if (this.pos === this.laenge) {
         const zeit = ((currentFrame + i + 1) / sampleRate) * 1000;
-        this.port.postMessage({ spektrum: aus, binBreite: sampleRate / FENSTER, zeit }, [aus.buffer]);
+        this.port.postMessage({ proben: this.stueck, abtastrate: sampleRate, zeit }, [this.stueck.buffer]);
+        this.stueck = new Float32Array(this.laenge);
+        this.pos = 0;
       }
     }
     return true;

@@ -232,11 +232,11 @@ describe('send tab', () => {
 });
 
 // A platform that starts at once and hands its feed to the test.
-function tonPlattform(): TonPlattform & { block?: (s: ArrayLike<number>, w: number, t: number) => void; gestoppt: number } {
+function tonPlattform(): TonPlattform & { block?: (s: ArrayLike<number>, fs: number, t: number) => void; gestoppt: number } {
   const p = {
     gestoppt: 0,
-    block: undefined as undefined | ((s: ArrayLike<number>, w: number, t: number) => void),
-    async start(b: (s: ArrayLike<number>, w: number, t: number) => void) {
+    block: undefined as undefined | ((s: ArrayLike<number>, fs: number, t: number) => void),
+    async start(b: (s: ArrayLike<number>, fs: number, t: number) => void) {
       p.block = b;
     },
     stop() {
@@ -244,6 +244,20 @@ function tonPlattform(): TonPlattform & { block?: (s: ArrayLike<number>, w: numb
     },
   };
   return p;
+}
+
+/** A 1300 Hz whistle at 44.1 kHz, on where `an(ms)` says, from `von` to `bis` ms on the
+ *  run's clock, handed over in 10 ms chunks with the time of their last sample. */
+function pfeifen(p: ReturnType<typeof tonPlattform>, an: (t: number) => boolean, von: number, bis: number): void {
+  const fs = 44100;
+  const stueck = new Float32Array(441);
+  for (let t = von; t < bis; t += 10) {
+    for (let i = 0; i < 441; i++) {
+      const ms = t + (i / fs) * 1000;
+      stueck[i] = an(ms) ? 0.3 * Math.sin((2 * Math.PI * 1300 * (ms - von)) / 1000) : 0;
+    }
+    p.block!(stueck, fs, t + 10);
+  }
 }
 
 describe('receive tab', () => {
@@ -258,17 +272,10 @@ describe('receive tab', () => {
     await warten();
     await warten();
     expect(aufrufe).toContainEqual(['wach', true]);
-    const s = new Float32Array(512).fill(-90);
-    const w = 44100 / 1024;
     // "E E": on 100, off 300, on 100, then off
-    const an = (t: number) => {
-      s[30] = t >= 0 && ((t < 100) || (t >= 400 && t < 500)) ? -20 : -90;
-    };
-    for (let t = 0; t < 1200; t += 10) {
-      an(t);
-      p.block!(s, w, 5000 + t);
-    }
-    expect($('.mo-status').textContent).toBe('Höre bei ' + Math.round(30 * w) + ' Hz');
+    pfeifen(p, (t) => (t >= 5000 && t < 5100) || (t >= 5400 && t < 5500), 4900, 6200);
+    const hz = Number(/^Höre bei (\d+) Hz$/.exec($('.mo-status').textContent ?? '')?.[1]);
+    expect(Math.abs(hz - 1300)).toBeLessThanOrEqual(3);
     knopf('Anhalten').click();
     expect(p.gestoppt).toBe(1);
     expect(aufrufe).toContainEqual(['wach', false]);
@@ -283,17 +290,12 @@ describe('receive tab', () => {
     let uhr = 10000;
     empfangenTesten({ lader: async () => woxaMorseHoeren, plattform: { medienDa: () => true, mikrofon: () => p }, jetzt: () => uhr });
     oeffnen({ reiter: 'empfangen' });
-    const w = 44100 / 1024;
     // one E per run on the audio clock of that run, which starts at 0 each time
     const lauf = async () => {
       knopf('Zuhören').click();
       await warten();
       await warten();
-      const s = new Float32Array(512).fill(-90);
-      for (let t = 0; t < 1000; t += 10) {
-        s[30] = t < 100 ? -20 : -90;
-        p.block!(s, w, t);
-      }
+      pfeifen(p, (t) => t >= 100 && t < 200, 0, 1000);
       knopf('Anhalten').click();
     };
     await lauf();

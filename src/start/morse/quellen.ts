@@ -1,5 +1,4 @@
 import type { LichtPlattform, LichtZiel, TonPlattform } from '../morse-hoeren/index.ts';
-import { ABTASTRATEN_HZ } from './spektrum.ts';
 import lauscherUrl from './lauscher.worklet.ts?worker&url';
 
 // Platform side of the two signal sources: microphone through an audio worklet,
@@ -14,15 +13,11 @@ function abbruch(): Error {
   return Object.assign(new Error('angehalten'), { name: 'AbortError' });
 }
 
+// The device's own rate (44.1 or 48 kHz): the tone source measures its windows in
+// milliseconds, and a higher rate asked of the graph would only make the platform
+// resample the microphone and cost as many times more work.
 function kontextBauen(): AudioContext {
-  for (const rate of ABTASTRATEN_HZ) {
-    try {
-      return new AudioContext({ sampleRate: rate, latencyHint: 'interactive' });
-    } catch {
-      // rate refused by this device: try the next
-    }
-  }
-  return new AudioContext();
+  return new AudioContext({ latencyHint: 'interactive' });
 }
 
 export function mikrofon(): TonPlattform {
@@ -55,8 +50,8 @@ export function mikrofon(): TonPlattform {
         await ctx.audioWorklet.addModule(lauscherUrl);
         const quelle = ctx.createMediaStreamSource(strom);
         knoten = new AudioWorkletNode(ctx, 'woxa-lauscher', { numberOfInputs: 1, numberOfOutputs: 1, outputChannelCount: [1] });
-        knoten.port.onmessage = (e: MessageEvent<{ spektrum: Float32Array; binBreite: number; zeit: number }>) => {
-          if (!aus) block(e.data.spektrum, e.data.binBreite, e.data.zeit);
+        knoten.port.onmessage = (e: MessageEvent<{ proben: Float32Array; abtastrate: number; zeit: number }>) => {
+          if (!aus) block(e.data.proben, e.data.abtastrate, e.data.zeit);
         };
         quelle.connect(knoten);
         // The worklet only runs when pulled by the output; it writes silence.

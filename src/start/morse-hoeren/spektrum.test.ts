@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest';
-import { ABTASTRATE_HZ, BINS, FENSTER, Spektrum } from './spektrum.ts';
-import { moFolge, moZerlegen } from './folge.ts';
-import { EINHEIT } from './tabelle.ts';
-import { Leser } from '../morse-hoeren/leser.ts';
-import { TonQuelle } from '../morse-hoeren/ton.ts';
+import { BINS, FENSTER, Spektrum } from './spektrum.ts';
+import { moFolge, moZerlegen } from '../morse/folge.ts';
+import { EINHEIT } from '../morse/tabelle.ts';
+import { Leser } from './leser.ts';
+import { TonQuelle } from './ton.ts';
 import { zufall } from '../../common/zufall.ts';
 
 function sinus(hz: number, fs: number, n: number): Float32Array {
@@ -30,6 +30,19 @@ describe('Spektrum', () => {
     const a = Float32Array.from(sp.rechnen(s, 0, new Float32Array(BINS)));
     sp.rechnen(ring, 300, aus);
     for (let k = 0; k < BINS; k += 37) expect(aus[k]).toBeCloseTo(a[k], 3);
+  });
+
+  test('a window of 1920 samples (40 ms at 48 kHz) is padded to 2048 and keeps the level of a sine', () => {
+    const lang = new Spektrum(1920);
+    expect(lang.n).toBe(2048);
+    const hz = 1000;
+    const aus2 = new Float32Array(1024);
+    lang.rechnen(sinus(hz, 48000, 1920), 0, aus2);
+    const spitze = aus2.indexOf(Math.max(...aus2));
+    expect(Math.abs(spitze - (hz * 2048) / 48000)).toBeLessThanOrEqual(0.5);
+    // a full-scale sine between bins loses at most the Blackman window's 1.1 dB scallop
+    expect(aus2[spitze]).toBeGreaterThan(20 * Math.log10(0.21) - 1.2);
+    expect(aus2[spitze]).toBeLessThan(20 * Math.log10(0.21) + 0.01);
   });
 
   test('silence gives -Infinity, which the tone source takes as no tone', () => {
@@ -81,65 +94,43 @@ function tasten(text: string, wpm: number, o: { fs: number; hz: number; snrDb: n
   return aus;
 }
 
-// The platform's resampling of a microphone at `von` Hz to the graph's rate
-// (linear interpolation; an integer factor). The noise then stays where the
-// microphone has it, below von / 2, as dense per hertz as at the phone's own rate.
-function hochrechnen(proben: Float32Array, faktor: number): Float32Array {
-  const aus = new Float32Array(proben.length * faktor);
-  for (let i = 0; i < aus.length; i++) {
-    const a = Math.floor(i / faktor);
-    const f = i / faktor - a;
-    aus[i] = (1 - f) * proben[a] + f * proben[Math.min(proben.length - 1, a + 1)];
-  }
-  return aus;
-}
-
-// What the audio worklet does: every 512 samples the spectrum of the latest 1024,
-// stamped with the time of the block's last sample.
+// The microphone's samples in chunks of 128, as the audio worklet sees them.
 function hoeren(proben: Float32Array, fs: number, quelle: TonQuelle): number {
-  const sp = new Spektrum();
-  const ring = new Float32Array(FENSTER);
-  const aus = new Float32Array(BINS);
-  let zeit = 0;
-  for (let i = 0; i < proben.length; i++) {
-    ring[i % FENSTER] = proben[i];
-    if ((i + 1) % 512 === 0 && i + 1 >= FENSTER) {
-      zeit = ((i + 1) / fs) * 1000;
-      quelle.messen(sp.rechnen(ring, (i + 1) % FENSTER, aus), fs / FENSTER, zeit);
-    }
+  for (let i = 0; i < proben.length; i += 128) {
+    const stueck = proben.subarray(i, Math.min(proben.length, i + 128));
+    quelle.proben(stueck, fs, ((i + stueck.length) / fs) * 1000);
   }
-  return zeit;
+  return (proben.length / fs) * 1000;
 }
 
 describe('keyed whistle through spectrum, tone source and reader', () => {
-  // The page's rate for all three speeds, from white noise over the whole band and
-  // from a 48 kHz microphone resampled to it; the phone's own 48 kHz reads slower keying.
+  // The device's own rate, white noise over the whole band.
   test.each([
-    [ABTASTRATE_HZ, ABTASTRATE_HZ, 12, 'SOS HILFE', 1],
-    [ABTASTRATE_HZ, ABTASTRATE_HZ, 20, 'CQ DE WOXA 73', 2],
-    [ABTASTRATE_HZ, ABTASTRATE_HZ, 30, 'TARP AM BACH', 3],
-    [ABTASTRATE_HZ, ABTASTRATE_HZ, 20, 'ÜBER 1200 M!', 4],
-    [ABTASTRATE_HZ, 48000, 30, 'SOS HILFE', 7],
-    [ABTASTRATE_HZ, 48000, 30, 'CQ DE WOXA 73', 8],
-    [48000, 48000, 12, 'SOS HILFE', 5],
-    [48000, 48000, 20, 'CQ DE WOXA 73', 6],
-  ])('%d Hz from a microphone at %d Hz, %d wpm: %s', (fs, mikro, wpm, text, saat) => {
+    [48000, 12, 'SOS HILFE', 1],
+    [44100, 20, 'CQ DE WOXA 73', 2],
+    [48000, 30, 'TARP AM BACH', 3],
+    [44100, 20, 'ÜBER 1200 M!', 4],
+    [48000, 30, 'SOS HILFE', 7],
+    [44100, 30, 'CQ DE WOXA 73', 8],
+    [48000, 12, 'SOS HILFE', 5],
+    [48000, 20, 'CQ DE WOXA 73', 6],
+  ])('%d Hz, %d wpm: %s', (fs, wpm, text, saat) => {
     const leser = new Leser();
     let hz: number | undefined;
     const quelle = new TonQuelle((b) => {
       leser.setze(b.an, b.zeit);
       hz = b.wo;
     }, { zufall: zufall(saat + 100) });
-    const ende = hoeren(hochrechnen(tasten(text, wpm, { fs: mikro, hz: 1234, snrDb: 10, saat }), fs / mikro), fs, quelle);
+    const ende = hoeren(tasten(text, wpm, { fs, hz: 1234, snrDb: 10, saat }), fs, quelle);
     const r = leser.lesen(ende);
     expect(r.text.trim()).toBe(text);
     expect(r.einheit).toBeGreaterThan(0.8 * (1200 / wpm));
     expect(r.einheit).toBeLessThan(1.25 * (1200 / wpm));
-    expect(Math.abs(hz! - 1234)).toBeLessThanOrEqual(fs / 1024 / 2);
+    expect(Math.abs(hz! - 1234)).toBeLessThanOrEqual(10);
   });
 
   test('noise alone never locks a bin', () => {
-    const fs = ABTASTRATE_HZ;
+    const fs = 48000;
     const z = zufall(9);
     const proben = Float32Array.from({ length: fs * 3 }, () => 0.3 * (z() - 0.5));
     const berichte: boolean[] = [];

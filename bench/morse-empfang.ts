@@ -1,0 +1,101 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { aufnahme, fehlerrate, lampe, text, type Aufnahme, type Bedingung, type Lampe } from './morse-korpus.ts';
+import { Leser } from '../src/start/morse-hoeren/leser.ts';
+import { LichtQuelle } from '../src/start/morse-hoeren/licht.ts';
+import { TonQuelle } from '../src/start/morse-hoeren/ton.ts';
+import { zufall } from '../src/common/zufall.ts';
+
+// The receiver end to end on the corpus: samples in blocks as the microphone
+// hands them, through the tone source into the reader, and the text read at the end.
+
+/** Samples fed in chunks of 128, as an audio worklet sees them. */
+export function hoeren(a: Aufnahme, saat = 1): string {
+  const leser = new Leser();
+  const quelle = new TonQuelle((b) => leser.setze(b.an, b.zeit), { zufall: zufall(saat) });
+  const n = a.proben.length;
+  for (let i = 0; i < n; i += 128) {
+    const stueck = a.proben.subarray(i, Math.min(n, i + 128));
+    quelle.proben(stueck, a.fs, ((i + stueck.length) / a.fs) * 1000);
+  }
+  return leser.lesen((n / a.fs) * 1000).text;
+}
+
+export function sehen(t: string, l: Lampe, saat: number): string {
+  const leser = new Leser();
+  const q = new LichtQuelle((b) => leser.setze(b.an, b.zeit));
+  q.kameraGroesse(640, 480);
+  const { endeMs } = lampe(t, l, saat, (rgb, zeit) => q.messen(rgb, zeit));
+  return leser.lesen(endeMs).text;
+}
+
+/** Character error rate of a recording made from seed `saat` under `b` (text and tone drawn from the seed). */
+export function fehlerTon(b: Omit<Bedingung, 'hz'> & { hz?: number }, saat: number, zeichen = 22, codec = false): { cer: number; ist: string; soll: string } | null {
+  const z = zufall(saat * 7919);
+  const soll = text(z, zeichen);
+  const hz = b.hz ?? Math.round(500 + 1500 * z());
+  let a: Aufnahme | null = aufnahme(soll, { ...b, hz }, saat);
+  if (codec) a = durchOpus(a);
+  if (!a) return null;
+  const ist = hoeren(a, saat);
+  return { cer: fehlerrate(ist, soll), ist, soll };
+}
+
+export const WPM = [5, 10, 15, 20, 25, 30, 35] as const;
+
+export interface Zeile {
+  name: string;
+  b: Omit<Bedingung, 'hz' | 'wpm' | 'fs'>;
+  /** Goal for the share of wrong characters, per speed (undefined: none). */
+  ziel: (wpm: number) => number | undefined;
+  /** Through the lossy codec. */
+  codec?: boolean;
+}
+
+const ab0 = () => 0.02;
+const bis15 = (wpm: number) => (wpm <= 15 ? 0.05 : undefined);
+
+export const ZEILEN: Zeile[] = [
+  { name: 'sauber', b: {}, ziel: () => 0.01 },
+  ...([20, 10, 5, 0, -5] as const).map((snrDb) => ({ name: `weiß ${snrDb} dB`, b: { rauschen: { art: 'weiss', snrDb } }, ziel: snrDb >= 0 ? ab0 : bis15 }) as Zeile),
+  ...([20, 10, 5, 0, -5] as const).map((snrDb) => ({ name: `rosa ${snrDb} dB`, b: { rauschen: { art: 'rosa', snrDb } }, ziel: snrDb >= 0 ? ab0 : bis15 }) as Zeile),
+  { name: 'Wind (+10 dB unter 200 Hz), weiß 20 dB', b: { rumpelnDb: 10, rauschen: { art: 'weiss', snrDb: 20 } }, ziel: ab0 },
+  { name: 'Hall 0,3 s, weiß 20 dB', b: { hallS: 0.3, rauschen: { art: 'weiss', snrDb: 20 } }, ziel: () => 0.05 },
+  { name: 'Hall 1 s, weiß 20 dB', b: { hallS: 1, rauschen: { art: 'weiss', snrDb: 20 } }, ziel: () => 0.1 },
+  { name: 'Handtasten ±15 %, weiß 10 dB', b: { zittern: 0.15, rauschen: { art: 'weiss', snrDb: 10 } }, ziel: ab0 },
+  { name: 'Tonhöhe wandert ±80 Hz, weiß 10 dB', b: { driftHz: 80, rauschen: { art: 'weiss', snrDb: 10 } }, ziel: ab0 },
+  { name: 'Pegel fällt um 20 dB, weiß 20→0 dB', b: { pegelAbfallDb: 20, rauschen: { art: 'weiss', snrDb: 20 } }, ziel: ab0 },
+  { name: 'digitale Stille zwischen Tönen, 20 dB', b: { stille: true, rauschen: { art: 'weiss', snrDb: 20 } }, ziel: () => 0.01 },
+  { name: 'dasselbe durch Opus 16 kbit/s', b: { stille: true, rauschen: { art: 'weiss', snrDb: 20 } }, ziel: () => 0.01, codec: true },
+  { name: 'weiß 10 dB durch Opus 16 kbit/s', b: { rauschen: { art: 'weiss', snrDb: 10 } }, ziel: ab0, codec: true },
+];
+
+/** The recording through Opus at 16 kbit/s (opus-tools), or null when opusenc or opusdec is missing. */
+export function durchOpus(a: Aufnahme): Aufnahme | null {
+  const ordner = mkdtempSync(join(tmpdir(), 'morse-opus-'));
+  try {
+    const pcm = Buffer.alloc(a.proben.length * 2);
+    for (let i = 0; i < a.proben.length; i++) pcm.writeInt16LE(Math.max(-32768, Math.min(32767, Math.round(a.proben[i] * 32767))), i * 2);
+    const ein = join(ordner, 'ein.opus');
+    const aus = join(ordner, 'aus.wav');
+    const enc = spawnSync('opusenc', ['--quiet', '--raw', '--raw-rate', String(a.fs), '--raw-chan', '1', '--raw-bits', '16', '--bitrate', '16', '-', ein], { input: pcm });
+    if (enc.error || enc.status !== 0) return null;
+    const dec = spawnSync('opusdec', ['--quiet', '--rate', String(a.fs), ein, aus]);
+    if (dec.error || dec.status !== 0) return null;
+    const wav = readFileSync(aus);
+    let p = 12;
+    while (p + 8 <= wav.length && wav.toString('ascii', p, p + 4) !== 'data') p += 8 + wav.readUInt32LE(p + 4);
+    const n = Math.floor((wav.length - p - 8) / 2);
+    const proben = new Float32Array(n);
+    for (let i = 0; i < n; i++) proben[i] = wav.readInt16LE(p + 8 + i * 2) / 32768;
+    return { ...a, proben };
+  } finally {
+    rmSync(ordner, { recursive: true, force: true });
+  }
+}
+
+export function opusDa(): boolean {
+  return ['opusenc', 'opusdec'].every((p) => !spawnSync(p, ['--version']).error);
+}
