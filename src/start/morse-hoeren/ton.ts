@@ -43,10 +43,12 @@ const NAHE_DB = 12;
  *  below the tone's own highest level, or this close to the floor. */
 const FALL_DB = 6;
 const HALL_FALL_DB = 8;
+/** ...and falling on by this much within the look-ahead. */
+const WEITER_FALL_DB = 3;
 const TIEF_FALL_DB = 20;
 const FEIN_AUS_DB = 6;
-/** Steps of look-ahead before a step's state is decided (20 ms). */
-const VORAUS = 4;
+/** Steps of look-ahead before a step's state is decided (40 ms). */
+const VORAUS = 8;
 /** Size of the level history, less one (a power of two less one). */
 const MASKE = 15;
 /** The recent tones' level sinks this fast (dB per s) between tones, so a sender
@@ -259,7 +261,7 @@ export class TonQuelle {
     this.vx[k & MASKE] = x;
     this.vt[k & MASKE] = zeit;
     if (k < MASKE) {
-      this.aus(zeit);
+      this.aus(this.vt[(k - VORAUS) & MASKE]);
       return;
     }
     this.entscheiden(k - VORAUS);
@@ -284,6 +286,8 @@ export class TonQuelle {
     // deepest dips of a short window's noise, 20 dB under its mean, and noise alone
     // would key; a mean would climb on every tone's edges. The steps right after a
     // tone, while the window still holds it, teach it nothing.
+    // the first level after the lock: a whistle that was already sounding is on
+    const erstes = this.boden === null;
     if (this.boden === null) this.boden = x - 20;
     else if (!this.an && this.nachTon === 0) this.boden += x > this.boden ? BODEN_SCHRITT_DB : -BODEN_SCHRITT_DB;
     if (this.nachTon > 0) this.nachTon--;
@@ -295,7 +299,15 @@ export class TonQuelle {
       // moment (the echo cancels the direct sound at some pitches), which is no end.
       const kuerzlich = Math.max(X(d - 1), X(d - 2), X(d - 3));
       const vorhin = Math.max(kuerzlich, X(d - 4), X(d - 5), X(d - 6), X(d - 7));
-      if (x < kuerzlich - FALL_DB || x < vorhin - HALL_FALL_DB || x < this.hoechst - TIEF_FALL_DB || x < boden + FEIN_AUS_DB) {
+      // A slower fall is an end only if the level goes on falling (a tail decays),
+      // not where it settles (the echo building up against the direct sound).
+      let danach = Infinity;
+      for (let j = 1; j <= VORAUS; j++) danach = Math.min(danach, X(d + j));
+      const hallEnde = x < vorhin - HALL_FALL_DB && danach < x - WEITER_FALL_DB;
+      // A fall that is over by the next step is a dip: a lossy codec's frames waver
+      // by several dB within a tone.
+      const faellt = x < kuerzlich - FALL_DB && X(d + 1) < kuerzlich - FALL_DB;
+      if (faellt || hallEnde || x < this.hoechst - TIEF_FALL_DB || x < boden + FEIN_AUS_DB) {
         this.an = false;
         this.spitze = this.hoechst;
         this.nachTon = Math.ceil(KURZ_MS / SCHRITT_MS) + 1;
@@ -306,7 +318,7 @@ export class TonQuelle {
       // the window half filled, as at the end, so tones come out as long as they were.
       if (
         x > boden + FEIN_EIN_DB &&
-        x > Math.min(X(d - 1), X(d - 2)) + ANSTIEG_DB &&
+        (erstes || x > Math.min(X(d - 1), X(d - 2)) + ANSTIEG_DB) &&
         (this.spitze === null || x > this.spitze - NAHE_DB) &&
         x > X(d + 2) - FALL_DB
       ) {

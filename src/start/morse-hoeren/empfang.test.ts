@@ -1,0 +1,58 @@
+import { describe, expect, test } from 'vitest';
+import { aufnahme, lampe, type Bedingung } from '../../../bench/morse-korpus.ts';
+import { hoeren } from '../../../bench/morse-empfang.ts';
+import { Leser } from './leser.ts';
+import { LichtQuelle } from './licht.ts';
+
+// End to end on recordings of the seeded corpus, heard through the tone source
+// at the device's own rate: conditions a listener could copy by ear.
+
+const WEISS = (snrDb: number) => ({ art: 'weiss', snrDb }) as const;
+
+describe('tone source on the corpus', () => {
+  test.each([
+    ['12 wpm at 0 dB, white noise, 48 kHz', 'SOS SOS DE DL1ABC', { wpm: 12, fs: 48000, hz: 800, rauschen: WEISS(0) }],
+    ['12 wpm at 0 dB, white noise, 44.1 kHz', 'HILFE AM GRAT 73', { wpm: 12, fs: 44100, hz: 1500, rauschen: WEISS(0) }],
+    ['12 wpm at 0 dB, pink noise, 48 kHz', 'QTH HUETTE 2041', { wpm: 12, fs: 48000, hz: 1200, rauschen: { art: 'rosa', snrDb: 0 } }],
+    ['30 wpm at 48 kHz', 'CQ CQ DE F5XY K', { wpm: 30, fs: 48000, hz: 1000, rauschen: WEISS(10) }],
+    ['35 wpm at 44.1 kHz', 'TARP AM BACH 599', { wpm: 35, fs: 44100, hz: 650, rauschen: WEISS(10) }],
+    ['0.3 s reverberation, 12 wpm', 'WARTE AM ZELT 5', { wpm: 12, fs: 48000, hz: 1100, hallS: 0.3, rauschen: WEISS(20) }],
+    ['0.3 s reverberation, 15 wpm', 'SOS DE OE3KLM', { wpm: 15, fs: 44100, hz: 1250, hallS: 0.3, rauschen: WEISS(20) }],
+    ['digital silence between tones, 20 wpm', 'NEBEL 1963 QRV', { wpm: 20, fs: 48000, hz: 700, stille: true, rauschen: WEISS(20) }],
+    ['digital silence between tones, 30 wpm', 'GIPFEL OK 88', { wpm: 30, fs: 44100, hz: 1900, stille: true, rauschen: WEISS(20) }],
+    ['hand keying ±15 %, 15 wpm', 'KOMME MORGEN 7', { wpm: 15, fs: 48000, hz: 1300, zittern: 0.15, rauschen: WEISS(10) }],
+    ['pitch drifting ±80 Hz', 'STURM NORD 42', { wpm: 18, fs: 48000, hz: 1000, driftHz: 80, rauschen: WEISS(10) }],
+    ['wind rumble 10 dB over the whistle', 'LAGER SUED 6', { wpm: 15, fs: 44100, hz: 600, rumpelnDb: 10, rauschen: WEISS(20) }],
+  ] as [string, string, Bedingung][])('%s', (_, text, b) => {
+    expect(hoeren(aufnahme(text, b, 11)).trim()).toBe(text);
+  });
+
+  test('codec artefacts in digital silence, 35 dB under the whistle at its own pitch, key nothing', () => {
+    const text = 'SOS WOXA';
+    const a = aufnahme(text, { wpm: 15, fs: 48000, hz: 1000, stille: true, rauschen: WEISS(20) }, 3);
+    // 30 ms blips in every gap longer than 150 ms, where the gate left exact zeros
+    const n = Math.round(0.03 * a.fs);
+    for (let k = 1; k + 1 < a.kanten.length; k += 2) {
+      if (a.kanten[k + 1] - a.kanten[k] < 150) continue;
+      const i0 = Math.round(((a.kanten[k] + 60) / 1000) * a.fs);
+      for (let i = 0; i < n; i++) a.proben[i0 + i] = 0.25 * 10 ** (-35 / 20) * Math.sin((2 * Math.PI * 1000 * i) / a.fs);
+    }
+    expect(hoeren(a).trim()).toBe(text);
+  });
+});
+
+describe('light source on the corpus', () => {
+  // 30 frames per second with ±8 ms jitter on their time stamps, a lamp keeping half
+  // its light for a frame after it is switched off, a scene slowly brightening.
+  test.each([
+    [5, 'SOS HILFE'],
+    [12, 'CQ DE DL1ABC'],
+    [18, 'QRV 73 TARP'],
+  ])('%d wpm: %s', (wpm, text) => {
+    const leser = new Leser();
+    const q = new LichtQuelle((b) => leser.setze(b.an, b.zeit));
+    q.kameraGroesse(640, 480);
+    const { endeMs } = lampe(text, { wpm, bps: 30, zitternMs: 8, nachleuchten: 0.5, hellerWerden: 60 }, 7, (rgb, zeit) => q.messen(rgb, zeit));
+    expect(leser.lesen(endeMs).text.trim()).toBe(text);
+  });
+});
