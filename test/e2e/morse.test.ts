@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest';
-import { seiteOeffnen, type Seite } from './hilfe.ts';
+import { axePruefen, seiteOeffnen, type Seite } from './hilfe.ts';
 
 // The Morse light sheet on the home screen with the simulated host: sending
 // follows the host's callbacks, and closing the sheet stops sending and listening.
@@ -75,4 +75,59 @@ test('listening hears the whistle through the worklet; closing the sheet stops l
   await expect.poll(() => page.locator('.mo-status').textContent()).toBe('Angehalten.');
   expect(await page.evaluate(() => localStorage.getItem('sim-wach'))).toBe('false');
   expect(offen.fehler).toEqual([]);
+});
+
+// The same microphone keying E E T E at a unit of 100 ms, the T 205 ms long: just over
+// the 2-unit threshold between dot and dash, so the reading doubts it.
+function zweifelhaftePfeife() {
+  const md = (navigator.mediaDevices ?? {}) as MediaDevices;
+  Object.defineProperty(navigator, 'mediaDevices', { value: md, configurable: true });
+  md.getUserMedia = async () => {
+    const ctx = new AudioContext();
+    const osc = ctx.createOscillator();
+    osc.frequency.value = 1500;
+    const taste = ctx.createGain();
+    taste.gain.value = 0;
+    const ziel = ctx.createMediaStreamDestination();
+    osc.connect(taste).connect(ziel);
+    osc.start();
+    await ctx.resume();
+    const t0 = ctx.currentTime + 0.5;
+    for (const [a, b] of [[0, 0.1], [0.4, 0.5], [0.8, 1.005], [1.305, 1.405]]) {
+      taste.gain.setValueAtTime(0.5, t0 + a);
+      taste.gain.setValueAtTime(0, t0 + b);
+    }
+    return ziel.stream;
+  };
+}
+
+test.each([
+  ['dunkel', 412],
+  ['hell', 360],
+  ['dunkel', 360],
+  ['hell', 412],
+] as const)('a doubtful letter shows dimmed with the hint, and the tab passes axe (%s, %i px)', async (design, breite) => {
+  const s = await seiteOeffnen('start', {
+    hash: 'morse',
+    breite,
+    sim: { einstellungen: { ...BEGRUESST, ...(design === 'hell' ? { design: 'hell' } : {}) } },
+    speicher: { 'woxa-morse': JSON.stringify({ reiter: 'senden' }) },
+    warten: '.mo-feld',
+  });
+  try {
+    const { page } = s;
+    await page.evaluate(zweifelhaftePfeife);
+    await page.locator('.mo-reiter', { hasText: 'Empfangen' }).tap();
+    await page.locator('.mo-haupt').tap();
+    await expect.poll(() => page.locator('.mo-empfangen-text').textContent(), { timeout: 20000 }).toMatch(/^EETE/);
+    expect(await page.locator('.mo-unsicher').allTextContents()).toEqual(['T']);
+    expect(await page.locator('.mo-zweifel').isVisible()).toBe(true);
+    const funde = await axePruefen(page);
+    expect(funde, JSON.stringify(funde)).toEqual([]);
+    if (breite === 412) await s.bild(`morse-zweifel-${design}`);
+    await page.locator('.mo-haupt').tap();
+    expect(s.fehler).toEqual([]);
+  } finally {
+    await s.schliessen();
+  }
 });

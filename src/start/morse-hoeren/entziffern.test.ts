@@ -130,6 +130,25 @@ describe('entziffern', () => {
   });
 });
 
+describe('confidence', () => {
+  // a dash of 2.1 units (within 22 % of the 2-unit threshold), a dot of 1.7
+  const knapp = (d: number) => [...tasten('. .'), { an: false, d: 300 }, { an: true, d }, { an: false, d: 300 }, ...tasten('.')];
+  test.each([
+    ['clean keying', tasten('... --- ... / .-- --- -..- .-'), false, 'SOS WOXA', []],
+    ['a dash of 2.1 units', knapp(210), false, 'EETE', [2]],
+    ['a dot of 1.7 units', knapp(170), false, 'EEEE', [2]],
+    ['a dash of 2.6 units is sure', knapp(260), false, 'EETE', []],
+    ['a gap of 1.8 units inside a character', [...tasten('. .'), { an: false, d: 300 }, { an: true, d: 100 }, { an: false, d: 180 }, { an: true, d: 100 }, { an: false, d: 300 }, ...tasten('.')], false, 'EEIE', [2]],
+    ['an unknown code', tasten('. ........ .'), false, 'E?E', [1]],
+    ['the distress signal as one character with a dash of 2.1 units', tasten('...---...').map((x, i) => (i === 6 ? { an: true, d: 210 } : x)), false, 'SOS', [0, 1, 2]],
+    ['a running tone is no call yet', [...tasten('. .'), { an: false, d: 300 }, { an: true, d: 199 }], true, 'EE', []],
+  ] as [string, Stueck[], boolean, string, number[]][])('%s', (_, st, offen, text, zweifel) => {
+    const r = entziffern(st, offen);
+    expect(r.text).toBe(text);
+    expect(r.zweifel).toEqual(zweifel);
+  });
+});
+
 describe('CODE', () => {
   test('is the exact inverse of the sender table plus SOS', () => {
     const invers = Object.fromEntries(Object.entries(MORSE).map(([z, c]) => [c, z]));
@@ -152,7 +171,7 @@ describe('Leser', () => {
     const l = new Leser();
     for (let t = 0; t < 1000; t += 10) l.setze(false, t);
     expect(l.seit).toBeNull();
-    expect(l.lesen(1000)).toEqual({ text: '', zeichen: '', einheit: 0 });
+    expect(l.lesen(1000)).toEqual({ text: '', zeichen: '', einheit: 0, zweifel: [] });
   });
 
   test('same state again adds nothing', () => {

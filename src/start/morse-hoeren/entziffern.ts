@@ -27,6 +27,8 @@ export interface Entziffert {
   zeichen: string;
   /** Unit in ms, 0 without tempo. */
   einheit: number;
+  /** Positions in `text` of the characters read with low confidence, ascending. */
+  zweifel: number[];
 }
 
 const LN3 = Math.log(3);
@@ -153,7 +155,11 @@ function vornePausenWeg(s: Stueck[]): Stueck[] {
   return i > 0 ? s.slice(i) : s;
 }
 
-const LEER: Entziffert = { text: '', zeichen: '', einheit: 0 };
+const LEER: Entziffert = { text: '', zeichen: '', einheit: 0, zweifel: [] };
+/** A character is doubtful when one of its tones or pauses lies within 22 % of the
+ *  threshold that decided it (|ln(d / threshold)| below 0.2): a clean dot or gap lies
+ *  a factor of 2, a dash or a character gap 1.5 from it, hand keying ±15 % still 1.27. */
+const ZWEIFEL_LN = 0.2;
 const DAUERTON_MS = 2000;
 const GLATT_MIN_MS = 25;
 
@@ -172,28 +178,41 @@ export function entziffern(stuecke: readonly Stueck[], offen: boolean): Entziffe
     else roh.push({ an, d: x.d });
   }
   const liste = vornePausenWeg(roh);
-  if (liste.length === 0) return { ...LEER };
+  if (liste.length === 0) return { ...LEER, zweifel: [] };
   const t0 = tempo(sauber(liste) ?? liste);
   const mind = Math.max(GLATT_MIN_MS, t0 ? 0.3 * t0.einheit : 0);
   const glatt = vornePausenWeg(glaetten(liste, mind));
   const t = tempo(sauber(glatt) ?? glatt) ?? t0;
-  if (!t) return { ...LEER };
+  if (!t) return { ...LEER, zweifel: [] };
   let text = '';
   let zeichen = '';
-  for (const x of glatt) {
+  const zweifel: number[] = [];
+  // the closest call among the open character's tones and pauses, as a log distance
+  let knapp = Infinity;
+  const abstand = (d: number, schwelle: number) => Math.abs(Math.log(d / schwelle));
+  const schliessen = () => {
+    const code = codeText(zeichen);
+    if (knapp < ZWEIFEL_LN || code === '?') for (let k = 0; k < code.length; k++) zweifel.push(text.length + k);
+    text += code;
+    zeichen = '';
+    knapp = Infinity;
+  };
+  glatt.forEach((x, i) => {
+    const laeuft = offen && i === glatt.length - 1;
     if (x.an) {
       zeichen += x.d < t.punktStrich ? '.' : '-';
+      // a tone still running may yet grow past the threshold: no call made on it
+      if (!laeuft) knapp = Math.min(knapp, abstand(x.d, t.punktStrich));
     } else if (x.d >= t.zeichen) {
       if (zeichen) {
-        text += codeText(zeichen);
-        zeichen = '';
+        if (!laeuft) knapp = Math.min(knapp, abstand(x.d, t.zeichen));
+        schliessen();
       }
       if (x.d >= t.wort && text && !text.endsWith(' ')) text += ' ';
+    } else if (zeichen && !laeuft) {
+      knapp = Math.min(knapp, abstand(x.d, t.zeichen));
     }
-  }
-  if (!offen && zeichen) {
-    text += codeText(zeichen);
-    zeichen = '';
-  }
-  return { text, zeichen, einheit: t.einheit };
+  });
+  if (!offen && zeichen) schliessen();
+  return { text, zeichen, einheit: t.einheit, zweifel };
 }

@@ -43,6 +43,8 @@ const NAHE_DB = 12;
  *  below the tone's own highest level, or this close to the floor. */
 const FALL_DB = 6;
 const HALL_FALL_DB = 8;
+/** After a start the level stays within this much of it for 15 ms. */
+const HALTEN_DB = 5;
 /** ...and falling on by this much within the look-ahead. */
 const WEITER_FALL_DB = 3;
 const TIEF_FALL_DB = 20;
@@ -192,7 +194,17 @@ export class TonQuelle {
       this.aus(zeit);
       return;
     }
-    if (this.schritte % LANG_JE === 0) this.langSchritt();
+    if (this.schritte % LANG_JE === 0) {
+      const vorher = this.gesperrt;
+      this.langSchritt();
+      // The first lock comes once the tone fills much of the long window; the steps
+      // before it, still undecided, get their levels from the samples kept, so the
+      // first tone is not cut short (nor the first character misread).
+      if (vorher < 0 && this.gesperrt >= 0) {
+        const schritte = Math.min(VORAUS, Math.floor((this.ring.length - this.kurzFenster.length) / this.schritt), this.schritte);
+        for (let r = 1; r <= schritte; r++) this.vx[(this.schritte - r) & MASKE] = this.pegelBei(this.frequenz, r * this.schritt);
+      }
+    }
     this.tasten(this.gesperrt < 0 ? -Infinity : this.pegelBei(this.frequenz), zeit);
     this.schritte++;
   }
@@ -232,14 +244,14 @@ export class TonQuelle {
     return k ? summe / k : -Infinity;
   }
 
-  /** Level in dB of the latest keying window at frequency f (Goertzel). */
-  private pegelBei(f: number): number {
+  /** Level in dB at frequency f of the keying window ending `zurueck` samples before the latest (Goertzel). */
+  private pegelBei(f: number, zurueck = 0): number {
     const { ring, kurzFenster } = this;
     const n = ring.length;
     const k = kurzFenster.length;
     const c = 2 * Math.cos((2 * Math.PI * f) / this.fs);
     let s1 = 0, s2 = 0;
-    let j = this.pos - k;
+    let j = (this.pos - k - zurueck) % n;
     if (j < 0) j += n;
     for (let i = 0; i < k; i++) {
       const s = ring[j] * kurzFenster[i] + c * s1 - s2;
@@ -320,7 +332,9 @@ export class TonQuelle {
         x > boden + FEIN_EIN_DB &&
         (erstes || x > Math.min(X(d - 1), X(d - 2)) + ANSTIEG_DB) &&
         (this.spitze === null || x > this.spitze - NAHE_DB) &&
-        x > X(d + 2) - FALL_DB
+        x > X(d + 2) - FALL_DB &&
+        // and it holds: a wavering tail's bump falls back at once
+        Math.min(X(d + 1), X(d + 2), X(d + 3)) > x - HALTEN_DB
       ) {
         this.an = true;
         this.hoechst = x;

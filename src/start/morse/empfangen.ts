@@ -45,6 +45,7 @@ interface Teile {
   text: HTMLElement;
   offen: HTMLElement;
   box: HTMLElement;
+  zweifel: HTMLElement;
   haupt: HTMLButtonElement;
 }
 let t: Teile | null = null;
@@ -93,9 +94,11 @@ export function empfangenBauen(s: StartSeite): HTMLElement {
     text,
     offen,
     box: el('div', { class: 'mo-empfangen-text', 'aria-live': 'polite' }, text, offen),
+    zweifel: el('p', { class: 'mo-zweifel', hidden: true, text: 'Blass und unterstrichen: unsicher gehört – lass es wiederholen.' }),
     haupt: el('button', { type: 'button', class: 'mo-knopf mo-haupt', onclick: () => (laufend ? hoerenHalt() : void hoerenStart()) }),
   };
   balkenProzent = -1;
+  textSchluessel = '';
   return el(
     'div',
     { class: 'mo-panel', 'data-reiter': 'empfangen' },
@@ -104,6 +107,7 @@ export function empfangenBauen(s: StartSeite): HTMLElement {
     bild,
     el('div', { class: 'mo-pegel' }, t.lampe, t.status, el('span', { class: 'mo-balken' }, t.balken)),
     t.box,
+    t.zweifel,
     el(
       'div',
       { class: 'mo-knoepfe' },
@@ -135,11 +139,29 @@ export function empfangenZeichnen(): void {
 }
 
 const ZEICHEN: Record<string, string> = { '.': '·', '-': '–' };
+/** Text and doubtful positions last drawn, so the timer rebuilds the box only on a change. */
+let textSchluessel = '';
+
+/** The text as runs of sure characters (plain text) and doubtful ones (dimmed spans). */
+function textTeile(text: string, zweifel: readonly number[]): Node[] {
+  const teile: Node[] = [];
+  const unsicher = new Set(zweifel);
+  let i = 0;
+  while (i < text.length) {
+    const u = unsicher.has(i);
+    let j = i + 1;
+    while (j < text.length && unsicher.has(j) === u) j++;
+    const stueck = text.slice(i, j);
+    teile.push(u ? el('span', { class: 'mo-unsicher', text: stueck }) : document.createTextNode(stueck));
+    i = j;
+  }
+  return teile;
+}
 
 /** Reads the reader with the latest report's time and shows text and open character. */
 export function textZeigen(): void {
   if (!t) return;
-  let r: Entziffert = { text: '', zeichen: '', einheit: 0 };
+  let r: Entziffert = { text: '', zeichen: '', einheit: 0, zweifel: [] };
   if (leser) {
     try {
       r = leser.lesen(mhLetzt);
@@ -149,9 +171,16 @@ export function textZeigen(): void {
     }
   }
   const leer = !r.text && !r.zeichen;
-  textSetzen(t.text, leer ? 'Noch nichts gehört.' : r.text);
+  const zweifel = leer ? [] : r.zweifel.filter((i) => i < r.text.length);
+  const schluessel = (leer ? '' : r.text) + '\u0000' + zweifel.join(',');
+  if (schluessel !== textSchluessel) {
+    textSchluessel = schluessel;
+    if (leer) textSetzen(t.text, 'Noch nichts gehört.');
+    else t.text.replaceChildren(...textTeile(r.text, zweifel));
+  }
   textSetzen(t.offen, leer ? '' : [...r.zeichen].map((c) => ZEICHEN[c] ?? c).join(''));
   t.box.classList.toggle('leer', leer);
+  t.zweifel.hidden = zweifel.length === 0;
 }
 
 function melden(b: Bericht<number | LichtOrt>, art: 'ton' | 'licht', q: Quelle): void {

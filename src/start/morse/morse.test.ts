@@ -6,6 +6,7 @@ import type { BlattName, StartSeite } from '../typen.ts';
 import { morse } from './morse.ts';
 import { sendenVergessen } from './senden.ts';
 import { empfangenTesten } from './empfangen.ts';
+import { rahmenZeit } from './quellen.ts';
 import { woxaMorseHoeren } from '../morse-hoeren/index.ts';
 import type { LichtPlattform, LichtZiel, TonPlattform } from '../morse-hoeren/index.ts';
 
@@ -285,6 +286,32 @@ describe('receive tab', () => {
     expect($('.mo-empfangen-text').textContent).toBe('Noch nichts gehört.');
   });
 
+  test('letters read with low confidence are dimmed and the box says so; a clean reading shows none', async () => {
+    const p = tonPlattform();
+    empfangenTesten({ lader: async () => woxaMorseHoeren, plattform: { medienDa: () => true, mikrofon: () => p } });
+    oeffnen({ reiter: 'empfangen' });
+    knopf('Zuhören').click();
+    await warten();
+    await warten();
+    // E E at a unit of 100 ms, then a tone of 205 ms (just over the 2-unit threshold), then E
+    const toene: [number, number][] = [[100, 200], [500, 600], [900, 1105], [1405, 1505]];
+    pfeifen(p, (t) => toene.some(([a, b]) => t >= a && t < b), 0, 2300);
+    knopf('Anhalten').click();
+    expect($('.mo-empfangen-text').textContent).toBe('EETE ');
+    expect([...document.querySelectorAll('.mo-unsicher')].map((e) => e.textContent)).toEqual(['T']);
+    expect($('.mo-zweifel').hidden).toBe(false);
+    knopf('Leeren').click();
+    expect($('.mo-zweifel').hidden).toBe(true);
+    knopf('Zuhören').click();
+    await warten();
+    await warten();
+    pfeifen(p, (t) => t >= 100 && t < 200, 0, 800);
+    knopf('Anhalten').click();
+    expect($('.mo-empfangen-text').textContent).toBe('E ');
+    expect(document.querySelectorAll('.mo-unsicher')).toHaveLength(0);
+    expect($('.mo-zweifel').hidden).toBe(true);
+  });
+
   test('a new run on a clock that starts anew continues the reading after the real gap', async () => {
     const p = tonPlattform();
     let uhr = 10000;
@@ -424,5 +451,17 @@ describe('receive tab', () => {
     await warten();
     morse.blaetter!.morse!.schliessen!(seite);
     expect(p.gestoppt).toBe(1);
+  });
+});
+
+describe('camera frame time', () => {
+  test.each([
+    ['the capture time where the platform gives it', { captureTime: 1234.5 }, 1234.5],
+    ['the hand-over time without metadata', undefined, 1250],
+    ['the hand-over time without a capture time', {}, 1250],
+    ['the hand-over time for a capture time that is no time', { captureTime: NaN }, 1250],
+    ['the hand-over time for a capture time of 0', { captureTime: 0 }, 1250],
+  ])('%s', (_, daten, zeit) => {
+    expect(rahmenZeit(1250, daten)).toBe(zeit);
   });
 });

@@ -78,10 +78,21 @@ export interface Kamera extends LichtPlattform {
   readonly video: HTMLVideoElement;
 }
 
+/** What the platform tells of a frame; `captureTime` is when a camera took it, on the page's clock. */
+interface RahmenDaten {
+  captureTime?: number;
+}
+
 type VideoMitRahmen = HTMLVideoElement & {
-  requestVideoFrameCallback?: (f: (jetzt: number) => void) => number;
+  requestVideoFrameCallback?: (f: (jetzt: number, daten?: RahmenDaten) => void) => number;
   cancelVideoFrameCallback?: (id: number) => void;
 };
+
+/** A frame's time: when the camera took it where the platform says, else when it was handed over. */
+export function rahmenZeit(jetzt: number, daten?: RahmenDaten): number {
+  const t = daten?.captureTime;
+  return typeof t === 'number' && Number.isFinite(t) && t > 0 ? t : jetzt;
+}
 
 export function kamera(): Kamera {
   const video = document.createElement('video') as VideoMitRahmen;
@@ -152,11 +163,13 @@ export function kamera(): Kamera {
         if (aus) return;
         rahmen = mitRvfc ? video.requestVideoFrameCallback!(bild) : requestAnimationFrame(bild);
       };
-      const bild = (jetzt: number) => {
+      // A frame reaches the page up to a display refresh after it was taken, and the
+      // delay wavers; its capture time keeps the blinking's lengths as they were.
+      const bild = (jetzt: number, daten?: RahmenDaten) => {
         if (aus) return;
         try {
           g.drawImage(video, 0, 0, ziel.breit, ziel.hoch);
-          ziel.messen(g.getImageData(0, 0, ziel.breit, ziel.hoch).data, jetzt, 4);
+          ziel.messen(g.getImageData(0, 0, ziel.breit, ziel.hoch).data, rahmenZeit(jetzt, daten), 4);
         } catch {
           // a frame that cannot be read is skipped
         }
