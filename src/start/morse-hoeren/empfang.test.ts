@@ -14,6 +14,8 @@ describe('tone source on the corpus', () => {
     ['12 wpm at 0 dB, white noise, 48 kHz', 'SOS SOS DE DL1ABC', { wpm: 12, fs: 48000, hz: 800, rauschen: WEISS(0) }],
     ['12 wpm at 0 dB, white noise, 44.1 kHz', 'HILFE AM GRAT 73', { wpm: 12, fs: 44100, hz: 1500, rauschen: WEISS(0) }],
     ['12 wpm at 0 dB, pink noise, 48 kHz', 'QTH HUETTE 2041', { wpm: 12, fs: 48000, hz: 1200, rauschen: { art: 'rosa', snrDb: 0 } }],
+    ['12 wpm at −5 dB, white noise, 48 kHz', 'QRV DE HB9XYZ', { wpm: 12, fs: 48000, hz: 1700, rauschen: WEISS(-5) }],
+    ['15 wpm at −5 dB, pink noise, 44.1 kHz', 'WASSER 3 KM', { wpm: 15, fs: 44100, hz: 1400, rauschen: { art: 'rosa', snrDb: -5 } }],
     ['30 wpm at 48 kHz', 'CQ CQ DE F5XY K', { wpm: 30, fs: 48000, hz: 1000, rauschen: WEISS(10) }],
     ['35 wpm at 44.1 kHz', 'TARP AM BACH 599', { wpm: 35, fs: 44100, hz: 650, rauschen: WEISS(10) }],
     ['0.3 s reverberation, 12 wpm', 'WARTE AM ZELT 5', { wpm: 12, fs: 48000, hz: 1100, hallS: 0.3, rauschen: WEISS(20) }],

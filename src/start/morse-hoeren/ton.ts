@@ -21,11 +21,19 @@ const PEGEL_VOLL_DB = 40;
 
 /** Keying step: one level and one report per 5 ms. */
 export const SCHRITT_MS = 5;
-/** Keying window: short enough that a 34 ms dot (35 wpm) fills it with room to spare. */
-export const KURZ_MS = 10;
-/** Lock window: 40 ms gives bins about 40 Hz wide, four times narrower than the
- *  keying window, so a tone at 0 dB in the full band still stands 25 dB over the band. */
+/** Keying window. With starts and ends both timed where the window is half filled,
+ *  and thresholds relative to the tone's own level, even a 34 ms dot (35 wpm) keeps
+ *  its length; against 10 ms, 20 ms hold 3 dB less noise (pink noise at −5 dB, 5
+ *  to 15 wpm: 13–61 % of the characters wrong at 10 ms, 0–17 % at 20 ms). */
+export const KURZ_MS = 20;
+/** Lock window: 40 ms gives bins about 40 Hz wide, so a whistle at −5 dB in the
+ *  full band still stands 20 dB over the band's mean. */
 export const LANG_MS = 40;
+/** A hit on the long spectrum: 20 dB over the band's mean where the spectrum path
+ *  asks 25 (white noise at −5 dB, 20 wpm: 15 % of the characters wrong at 25 dB, as
+ *  the whistle locked late; 0 % at 20). Noise alone stays about 10 dB under it, and
+ *  the narrowness test keeps broad sounds out. */
+const LANG_TREFFER_DB = 20;
 /** A long spectrum every 4 keying steps (20 ms). */
 const LANG_JE = 4;
 /** Hits this close (in bins) to the locked bin move the lock along: pitch drift. */
@@ -214,7 +222,7 @@ export class TonQuelle {
     sp.rechnen(this.ring, this.pos, this.langAus);
     const w = this.fs / sp.n;
     const vorher = this.gesperrt;
-    if (!this.sperren(this.langAus, this.langAus.length, w)) return;
+    if (!this.sperren(this.langAus, this.langAus.length, w, LANG_TREFFER_DB)) return;
     const t = this.letzterTreffer;
     if (t >= 0 && vorher >= 0 && t !== this.gesperrt && Math.abs(t - vorher) <= MITZIEHEN) {
       // the whistle drifted to a neighbouring bin: the lock goes along with its count
@@ -379,7 +387,7 @@ export class TonQuelle {
    * False when the spectrum is no measurement. Returns the hit bin in `this.treffer`'s
    * terms through `letzterTreffer` (-1 when none).
    */
-  private sperren(spektrum: ArrayLike<number>, n: number, binBreite: number): boolean {
+  private sperren(spektrum: ArrayLike<number>, n: number, binBreite: number, trefferDb = TREFFER_DB): boolean {
     this.letzterTreffer = -1;
     const von = Math.round(BAND_VON_HZ / binBreite);
     const bis = Math.min(Math.round(BAND_BIS_HZ / binBreite), n - 3);
@@ -410,7 +418,7 @@ export class TonQuelle {
     }
     // A whistle is narrow: its bin also stands over the spectrum a few bins to either
     // side, where wind's rumble at the band's low edge, sloping down, does not.
-    if (max - summe / (bis - von + 1) > TREFFER_DB && max - Math.max(this.seite(spektrum, n, stark, -1), this.seite(spektrum, n, stark, 1)) > SCHMAL_DB) {
+    if (max - summe / (bis - von + 1) > trefferDb && max - Math.max(this.seite(spektrum, n, stark, -1), this.seite(spektrum, n, stark, 1)) > SCHMAL_DB) {
       this.letzterTreffer = stark;
       const h = (this.treffer[stark] += 1);
       const alt = this.gesperrt >= 0 ? this.treffer[this.gesperrt] : 0;
