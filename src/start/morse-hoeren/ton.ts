@@ -51,10 +51,10 @@ const NAHE_DB = 12;
  *  below the tone's own highest level, or this close to the floor. */
 const FALL_DB = 6;
 const HALL_FALL_DB = 8;
+/** ...the last of them only when the level falls on by this much within the look-ahead. */
+const WEITER_FALL_DB = 3;
 /** After a start the level stays within this much of it for 15 ms. */
 const HALTEN_DB = 5;
-/** ...and falling on by this much within the look-ahead. */
-const WEITER_FALL_DB = 3;
 const TIEF_FALL_DB = 20;
 const FEIN_AUS_DB = 6;
 /** Steps of look-ahead before a step's state is decided (40 ms). */
