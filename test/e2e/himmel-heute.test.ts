@@ -29,7 +29,8 @@ async function laufen(page: Page, ms = 200) {
 }
 
 async function heuteOeffnen(page: Page) {
-  await laufen(page, 300);
+  // past the page's check for a direction sensor, whose line would take the place of a target's sentence
+  await laufen(page, 1600);
   await page.locator('#knopf-heute').click();
   await expect.poll(() => page.locator('#heute').isVisible()).toBe(true);
   await expect.poll(() => page.locator('#heute h3').allTextContents()).toEqual(['ISS-Überflüge', 'Polarlicht', 'Sternschnuppen', 'Milchstraße', 'Mitteilungen']);
