@@ -18,6 +18,24 @@ export type DienstModus = 'normal' | 'offline' | 'fehler' | 'langsam' | 'deckel'
 /** Fixed replies by operation name: a read returns its value as it is (give JSON text). */
 export type SkriptHost = Record<string, unknown>;
 
+/**
+ * The replies of a scripted home-screen host: these host tools, a logged-out
+ * account with its addresses, a pressure sensor without history, no stored
+ * settings; `mehr` replaces or adds replies.
+ */
+export function startHost(werkzeuge: unknown[], mehr: SkriptHost = {}): SkriptHost {
+  return {
+    einstellungen: '{}',
+    einstellen: null,
+    werkzeuge: JSON.stringify(werkzeuge),
+    konto: JSON.stringify({ konto: 'https://shop.example/konto', talk: 'https://talk.example/' }),
+    angemeldet: false,
+    luftdruck: JSON.stringify({ sensor: true, verlauf: [] }),
+    zaehlen: null,
+    ...mehr,
+  };
+}
+
 export interface Optionen {
   /**
    * 'sim' (default): the simulated host; 'aus': none; 'muell': garbage everywhere;

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { axePruefen, mitSeite, speicherAbzug, type SkriptHost } from './hilfe.ts';
+import { axePruefen, mitSeite, speicherAbzug, startHost, type SkriptHost } from './hilfe.ts';
 
 // Nothing lost after a bad read: a host or a store that fails once changes
 // nothing stored, and the page comes back to the user's data on the next good read.
@@ -26,16 +26,7 @@ const LAYOUT = [
 const EINST = { kacheln: JSON.stringify(LAYOUT), ordnen: 'aus' };
 
 function host(mehr: SkriptHost = {}): SkriptHost {
-  return {
-    einstellungen: JSON.stringify(EINST),
-    einstellen: null,
-    werkzeuge: JSON.stringify(WERKZEUGE),
-    konto: JSON.stringify({ konto: 'https://shop.example/konto', talk: 'https://talk.example/' }),
-    angemeldet: false,
-    luftdruck: JSON.stringify({ sensor: true, verlauf: [] }),
-    zaehlen: null,
-    ...mehr,
-  };
+  return startHost(WERKZEUGE, { einstellungen: JSON.stringify(EINST), ...mehr });
 }
 
 /** The layouts the page handed to the host with einstellen('kacheln', …). */

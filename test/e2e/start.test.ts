@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { seiteOeffnen, type Seite, type SkriptHost } from './hilfe.ts';
+import { seiteOeffnen, startHost, type Seite, type SkriptHost } from './hilfe.ts';
 
 // The home screen in a phone-sized browser: the grid, sheets and history,
 // fragments, toasts, login changes and redraws from the refresh cycle.
@@ -54,17 +54,7 @@ function host(mehr: SkriptHost = {}): SkriptHost {
     einst = null;
   }
   const gruss = einst && typeof einst === 'object' && !Array.isArray(einst) ? { einstellungen: JSON.stringify({ begruesst: 'an', schwerpunktGefragt: 'an', ...einst }) } : {};
-  return {
-    einstellungen: '{}',
-    einstellen: null,
-    werkzeuge: JSON.stringify(WERKZEUGE),
-    konto: JSON.stringify({ konto: 'https://shop.example/konto', talk: 'https://talk.example/' }),
-    angemeldet: false,
-    luftdruck: JSON.stringify({ sensor: true, verlauf: [] }),
-    zaehlen: null,
-    ...mehr,
-    ...gruss,
-  };
+  return startHost(WERKZEUGE, { ...mehr, ...gruss });
 }
 
 const ALLE_WERKZEUGE = [
