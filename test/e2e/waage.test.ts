@@ -140,7 +140,10 @@ describe('Wasserwaage', () => {
     // On edge the flat zero point does not apply.
     await lageSetzen(s, { kipp: 90, richtung: 1.2 });
     await s.page.clock.runFor(2500);
-    expect(await text(s, '.ww-zahl')).toBe('1,2°');
+    // The reading comes down from 90° to 1.2°, and the 0.1° dead band may hold
+    // the shown value up to 0.1° above where it settled (applied, the flat
+    // zero point would give 0,0°).
+    expect(await text(s, '.ww-zahl')).toMatch(/^1,[23]°$/);
     await s.page.getByRole('button', { name: 'Zurücksetzen' }).tap();
     expect(await text(s, '.toast-text')).toBe('Nullpunkt zurückgesetzt.');
     expect(await s.page.evaluate(() => localStorage.getItem('woxa-wasserwaage'))).toBeNull();
