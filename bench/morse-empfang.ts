@@ -23,12 +23,19 @@ export function hoeren(a: Aufnahme, saat = 1): string {
   return leser.lesen((n / a.fs) * 1000).text;
 }
 
+/** The lamp read through the light source, as the camera hands its frames. */
 export function sehen(t: string, l: Lampe, saat: number): string {
   const leser = new Leser();
   const q = new LichtQuelle((b) => leser.setze(b.an, b.zeit));
   q.kameraGroesse(640, 480);
   const { endeMs } = lampe(t, l, saat, (rgb, zeit) => q.messen(rgb, zeit));
   return leser.lesen(endeMs).text;
+}
+
+/** Character error rate of a lamp recording from seed `saat` (text drawn from the seed). */
+export function fehlerLampe(l: Lampe, saat: number): number {
+  const soll = text(zufall(saat), l.wpm <= 5 ? 12 : 18);
+  return fehlerrate(sehen(soll, l, saat), soll);
 }
 
 /** Character error rate of a recording made from seed `saat` under `b` (text and tone drawn from the seed). */
@@ -44,6 +51,28 @@ export function fehlerTon(b: Omit<Bedingung, 'hz'> & { hz?: number }, saat: numb
 }
 
 export const WPM = [5, 10, 15, 20, 25, 30, 35] as const;
+
+export interface LampenZeile {
+  name: string;
+  l: Omit<Lampe, 'wpm'>;
+  wpm: readonly number[];
+  /** Goal for the share of wrong characters, per speed (undefined: none). */
+  ziel: (wpm: number) => number | undefined;
+}
+
+// A phone camera: frames on the sensor's steady clock, stamped when handed over
+// (±8 ms), each row exposed for part of the frame and a little later than the
+// row above, auto-exposure slowly pumping the whole picture, a lamp that clips.
+const HANDY = { bps: 30, zitternMs: 0.3, stempelMs: 8, zeilenMs: 25, nachleuchten: 0.5, hellerWerden: 60, verstaerkung: 0.25 };
+const bis20 = () => 0.02;
+
+export const LAMPEN: LampenZeile[] = [
+  { name: '30 Bilder/s, Zeitpunkt ±8 ms, Nachleuchten 0,5, heller', l: { bps: 30, zitternMs: 8, nachleuchten: 0.5, hellerWerden: 60 }, wpm: [5, 10, 15, 20], ziel: bis20 },
+  { name: 'Handy 30/s, belichtet 16 ms, Stempel ±8 ms', l: { ...HANDY, belichtungMs: 16 }, wpm: [5, 10, 15, 20], ziel: bis20 },
+  { name: 'dasselbe nachts: 33 ms, Lampe übersteuert', l: { ...HANDY, belichtungMs: 33, lampeHell: 320 }, wpm: [5, 10, 15, 20], ziel: bis20 },
+  { name: 'dasselbe hell: 2 ms, LED ohne Nachleuchten', l: { ...HANDY, belichtungMs: 2, nachleuchten: 0 }, wpm: [5, 10, 15, 20], ziel: bis20 },
+  { name: 'nachts 15 Bilder/s, 66 ms, dieselbe Lampe', l: { ...HANDY, bps: 15, nachleuchten: 0.25, belichtungMs: 66, lampeHell: 320 }, wpm: [5, 10, 15], ziel: (wpm) => (wpm <= 10 ? 0.02 : undefined) },
+];
 
 export interface Zeile {
   name: string;

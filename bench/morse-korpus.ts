@@ -273,14 +273,30 @@ export function fehlerrate(ist: string, soll: string): number {
 
 export interface Lampe {
   wpm: number;
-  /** Frames per second and the jitter of their time stamps in ms (±). */
+  /** Frames per second and the jitter of the instants they are taken in ms (±). */
   bps: number;
   zitternMs: number;
   /** Share of the light left after one frame once the lamp is off. */
   nachleuchten: number;
   /** The background brightens by this much over the recording (0–255 scale). */
   hellerWerden: number;
+  /**
+   * Exposure time in ms: the frame sums the light over it, so a frame exposed
+   * across an edge sees a mix, and the afterglow decays in continuous time.
+   * Absent: the frame sees the lamp at its instant, the afterglow steps by frame.
+   */
+  belichtungMs?: number;
+  /** Rolling shutter: the last row starts its exposure this many ms after the first. */
+  zeilenMs?: number;
+  /** Jitter (±, ms) of the time stamps of frames taken on a steady clock (a stamp of delivery, not capture). */
+  stempelMs?: number;
+  /** Auto-exposure drift: the whole picture's gain swings by this share (±) over about 7 s. */
+  verstaerkung?: number;
+  /** The lamp's brightness over the background (170 unless given); above 215 it clips at 255. */
+  lampeHell?: number;
 }
+
+const SCHRITT_MS = 0.25;
 
 /** Frames of a blinking lamp on a noisy scene: calls `bild` with RGB bytes of 160 × 120 and the frame's time. */
 export function lampe(t: string, l: Lampe, saat: number, bild: (rgb: Uint8Array, zeitMs: number) => void): { text: string; endeMs: number } {
@@ -296,20 +312,50 @@ export function lampe(t: string, l: Lampe, saat: number, bild: (rgb: Uint8Array,
   const breit = 160, hoch = 120;
   const px = 20 + Math.floor(z() * 120), py = 15 + Math.floor(z() * 90);
   const rgb = new Uint8Array(breit * hoch * 3);
+  const abstand = 1000 / l.bps;
+  const hellLampe = l.lampeHell ?? 170;
+  const integriert = l.belichtungMs !== undefined;
+  // the lamp's light at time s (0…1): 1 while on, then decaying from its last off edge
+  const tau = -abstand / Math.log(Math.max(1e-6, l.nachleuchten));
+  const licht = (s: number): number => {
+    let a = 0, b = kanten.length;
+    while (a < b) {
+      const m = (a + b) >> 1;
+      if (kanten[m] <= s) a = m + 1;
+      else b = m;
+    }
+    if (a % 2 === 1) return 1;
+    return a === 0 ? 0 : Math.exp(-(s - kanten[a - 1]) / tau);
+  };
+  const zeilenGlut = new Float64Array(5);
+  const phase = integriert ? 2 * Math.PI * z() : 0;
   let glut = 0;
   let k = 0;
-  const abstand = 1000 / l.bps;
   for (let i = 0; ; i++) {
     const zeit = i * abstand + (2 * z() - 1) * l.zitternMs;
     if (zeit > ende) return { text: t, endeMs: zeit };
-    while (k < kanten.length && kanten[k] <= zeit) k++;
-    const an = k % 2 === 1;
-    glut = an ? 1 : glut * l.nachleuchten;
+    if (integriert) {
+      const e = Math.max(SCHRITT_MS, l.belichtungMs!);
+      for (let r = 0; r < 5; r++) {
+        const start = zeit + ((l.zeilenMs ?? 0) * (py - 2 + r)) / hoch;
+        let summe = 0, n = 0;
+        for (let s = start + SCHRITT_MS / 2; s < start + e; s += SCHRITT_MS, n++) summe += licht(s);
+        zeilenGlut[r] = n ? summe / n : licht(start);
+      }
+    } else {
+      while (k < kanten.length && kanten[k] <= zeit) k++;
+      const an = k % 2 === 1;
+      glut = an ? 1 : glut * l.nachleuchten;
+    }
+    const gewinn = integriert ? 1 + (l.verstaerkung ?? 0) * Math.sin((2 * Math.PI * zeit) / 7000 + phase) : 1;
     const grund = 40 + (l.hellerWerden * zeit) / ende;
     for (let y = 0; y < hoch; y++) {
+      const imFleck = Math.abs(y - py) <= 2;
+      const g = integriert ? zeilenGlut[imFleck ? y - py + 2 : 0] : glut;
       for (let x = 0; x < breit; x++) {
         let v = grund + (x >> 4) + (2 * z() - 1) * 8;
-        if (Math.abs(x - px) <= 2 && Math.abs(y - py) <= 2) v = Math.max(v, grund + 170 * glut);
+        if (imFleck && Math.abs(x - px) <= 2) v = Math.max(v, grund + hellLampe * g);
+        v *= gewinn;
         const j = (y * breit + x) * 3;
         const w = v < 0 ? 0 : v > 255 ? 255 : v;
         rgb[j] = w;
@@ -317,6 +363,6 @@ export function lampe(t: string, l: Lampe, saat: number, bild: (rgb: Uint8Array,
         rgb[j + 2] = w;
       }
     }
-    bild(rgb, zeit);
+    bild(rgb, integriert && l.stempelMs ? zeit + (2 * z() - 1) * l.stempelMs : zeit);
   }
 }

@@ -1,6 +1,6 @@
 import { anteil, messen, zeile } from './hilfe.ts';
-import { fehlerTon, opusDa, sehen, WPM, ZEILEN } from './morse-empfang.ts';
-import { aufnahme, fehlerrate, text } from './morse-korpus.ts';
+import { fehlerLampe, fehlerTon, LAMPEN, opusDa, WPM, ZEILEN } from './morse-empfang.ts';
+import { aufnahme } from './morse-korpus.ts';
 import { Leser } from '../src/start/morse-hoeren/leser.ts';
 import { LichtQuelle } from '../src/start/morse-hoeren/licht.ts';
 import { SCHRITT_MS, TonQuelle } from '../src/start/morse-hoeren/ton.ts';
@@ -49,21 +49,24 @@ for (const b of ZEILEN) {
   console.log('  ' + b.name.padEnd(42) + zellen.join('') + '   ' + zielText);
 }
 
-console.log('\n  Lichtquelle: blinkende Lampe, 30 Bilder/s ±8 ms, Nachleuchten 0,5, Hintergrund wird heller');
-const lampeZeilen: string[] = [];
-for (const wpm of [5, 10, 15, 20]) {
-  let summe = 0;
-  for (let k = 0; k < JE_ZELLE; k++) {
-    const saat = 500 + wpm + 13 * k;
-    const soll = text(zufall(saat), wpm <= 5 ? 12 : 18);
-    const ist = sehen(soll, { wpm, bps: 30, zitternMs: 8, nachleuchten: 0.5, hellerWerden: 60 }, saat);
-    summe += fehlerrate(ist, soll);
-  }
-  const c = summe / JE_ZELLE;
-  if (c > 0.02) verfehlt++;
-  lampeZeilen.push(`${wpm} wpm: ${prozent(c)}${c > 0.02 ? '!' : ''}`);
+// The lamp: four recordings per cell, each with its own text and place in the picture.
+const JE_LAMPE = 4;
+console.log('\n  Lichtquelle: blinkende Lampe, Zeichenfehler je Tempo (wpm)');
+console.log('  ' + 'Kamera und Lampe'.padEnd(46) + [5, 10, 15, 20].map((w) => String(w).padStart(8)).join('') + '   Ziel');
+for (const r of LAMPEN) {
+  const zellen = [5, 10, 15, 20].map((wpm) => {
+    if (!r.wpm.includes(wpm)) return '–'.padStart(8);
+    let summe = 0;
+    for (let k = 0; k < JE_LAMPE; k++) summe += fehlerLampe({ ...r.l, wpm }, 500 + wpm + 13 * k);
+    const c = summe / JE_LAMPE;
+    const ziel = r.ziel(wpm);
+    const daneben = ziel !== undefined && c > ziel;
+    if (daneben) verfehlt++;
+    return (prozent(c) + (daneben ? '!' : ' ')).padStart(8);
+  });
+  const bis = Math.max(...r.wpm.filter((w) => r.ziel(w) !== undefined));
+  console.log('  ' + r.name.padEnd(46) + zellen.join('') + `   ≤ 2 % bis ${bis} wpm`);
 }
-console.log('  ' + lampeZeilen.join('   ') + '   Ziel ≤ 2 %');
 console.log(`\n  ${verfehlt ? verfehlt + ' Zellen verfehlen ihr Ziel' : 'alle Ziele erfüllt'}\n`);
 
 // Cost of the tone path: samples of a noisy 20 wpm whistle in 128-sample chunks,

@@ -4,6 +4,7 @@ import { Leser } from './leser.ts';
 import type { Bericht, LichtOrt } from './quelle.ts';
 import { moFolge, moZerlegen } from '../morse/folge.ts';
 import { zufall } from '../../common/zufall.ts';
+import { lampe, type Lampe } from '../../../bench/morse-korpus.ts';
 const HOCH = 120;
 
 
@@ -129,5 +130,46 @@ describe('LichtQuelle', () => {
     expect(r.text.trim()).toBe('SOS WOXA');
     expect(r.einheit).toBeGreaterThan(200);
     expect(r.einheit).toBeLessThan(280);
+  });
+
+  test('a lamp that starts blinking in a noisy dark picture is on from its first lit frame', () => {
+    const rauschen = zufall(3);
+    const { q, berichte } = quelle();
+    // 45 frames of noise only: some noise pixel is the sender by then
+    for (let i = 0; i < 45; i++) q.messen(bild(40, undefined, rauschen), i * 33);
+    expect(berichte.at(-1)!.wo?.sicher).toBe(false);
+    q.messen(bild(40, { x: 60, y: 80, r: 2, hell: 220 }, rauschen), 45 * 33);
+    const b = berichte.at(-1)!;
+    expect(b).toMatchObject({ an: true, wo: { sicher: true } });
+    // somewhere on the lamp's 5 × 5 pixels
+    expect(Math.abs(b.wo!.x * BREIT - 60.5)).toBeLessThanOrEqual(2);
+    expect(Math.abs(b.wo!.y * HOCH - 80.5)).toBeLessThanOrEqual(2);
+  });
+});
+
+/** The text read from a lamp of the seeded corpus. */
+function gesehen(text: string, l: Lampe, saat: number): string {
+  const leser = new Leser();
+  const q = new LichtQuelle((b) => leser.setze(b.an, b.zeit));
+  q.kameraGroesse(640, 480);
+  const { endeMs } = lampe(text, l, saat, (rgb, zeit) => q.messen(rgb, zeit));
+  return leser.lesen(endeMs).text.trim();
+}
+
+describe('LichtQuelle at 20 wpm, a dot under two frames', () => {
+  // 30 frames per second taken ±8 ms off their beat, half the light left a frame
+  // after the lamp goes off, the scene brightening: the first letter comes while
+  // the search still holds a noise pixel, and gaps of one frame must survive.
+  const ALT: Lampe = { wpm: 20, bps: 30, zitternMs: 8, nachleuchten: 0.5, hellerWerden: 60 };
+  test.each([
+    ['1489 KOMME F6V I2S', 7],
+    ['32 UR RST BACH', 7],
+    ['QTH TARP 12', 7],
+    ['4382 GIPFEL', 7],
+    ['ENDE 73', 5],
+    ['SOS SOS', 9],
+    ['50 M BIS ZELT', 11],
+  ])('%s (seed %d)', (text, saat) => {
+    expect(gesehen(text, ALT, saat)).toBe(text);
   });
 });

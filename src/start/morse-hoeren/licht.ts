@@ -110,7 +110,9 @@ export class LichtQuelle implements LichtZiel {
       lo[i] = l;
     }
     this.bilder++;
-    if (this.bilder % SUCHE_ALLE === 0 || this.sender < 0) this.suchen();
+    // Until a sender swings enough, search every frame: a lamp that starts to blink
+    // beside a noise pixel taken as sender would otherwise lose its first letter.
+    if (this.bilder % SUCHE_ALLE === 0 || this.sender < 0 || hi[this.sender] - lo[this.sender] < SPANNE_MIN) this.suchen();
     if (this.bilder < ANLAUF || this.sender < 0) return this.aus(zeit);
 
     const sx = this.sender % BREIT;
