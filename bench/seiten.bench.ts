@@ -33,11 +33,15 @@ function groessen(dateien: string[]) {
   return { js, jsGz, css, cssGz };
 }
 
+// SEITEN=himmel,flugzeuge measures only those folders
+const NUR = process.env.SEITEN ? process.env.SEITEN.split(',') : null;
+const gewaehlt = (ordner: string) => !NUR || NUR.includes(ordner);
+
 const erfuellt = (wert: number, ziel: number) => (Number.isFinite(wert) ? (wert <= ziel ? 'erfüllt' : 'VERFEHLT') : '');
 
 console.log('Seiten: JavaScript und CSS beim Laden (Bytes, gzip)');
 const leerHtml = statSync(`${WURZEL}dev/leer.html`).size;
-for (const s of SEITEN) {
+for (const s of SEITEN.filter((s) => gewaehlt(s.ordner))) {
   const g = groessen(anfangsDateien(s.ordner));
   const html = statSync(`${WURZEL}dist/${s.ordner}/index.html`).size;
   const ziel = s.ordner === 'himmel' ? ZIEL_KB_HIMMEL : ZIEL_KB;
@@ -60,7 +64,7 @@ const FAELLE: { name: string; pfad: string; leinwand?: string }[] = [
     pfad: `/${s.ordner}/`,
     leinwand: s.ordner === 'himmel' ? 'karte' : undefined,
   })),
-];
+].filter((fall) => gewaehlt(fall.pfad.split('/')[1]));
 // the first-run help would cover the sky
 const OHNE_HILFE = `try { localStorage.setItem('woxa-himmel', '{"hilfe":1}'); } catch {}`;
 

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import { standort, type Flugzeug } from './flug.ts';
 import { hinweis, karteTexte, stand, type HinweisLage, type StandLage } from './texte.ts';
@@ -80,4 +81,9 @@ describe('the hint line', () => {
     ['camera refused does not matter on the radar', { kameraFehlt: true, radar: true, seitStartMs: 100 }, 'Radar: du bist in der Mitte. Handy hochhalten zeigt die Flugzeuge am Himmel.'],
     ['greeting gone after 9 s', { seitStartMs: 9000 }, ''],
   ])('%s', (_, x, t) => expect(hinweis({ ...still, ...x })).toBe(t));
+
+  test('the page markup carries the hint of a start with a place and no reading yet, so the first paint shows it', () => {
+    const seite = readFileSync(new URL('./index.html', import.meta.url), 'utf8');
+    expect(/<p [^>]*id="hinweis"[^>]*>([^<]*)<\/p>/.exec(seite)?.[1]).toBe(hinweis({ ...still, sensor: false, seitStartMs: 0 }));
+  });
 });

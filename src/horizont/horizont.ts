@@ -118,10 +118,9 @@ const tagKnoepfe = {
   morgen: el('button', { type: 'button', class: 'chip', text: 'Morgen' }),
   datum: el('button', { type: 'button', class: 'chip', id: 'datum-knopf', text: 'Datum' }),
 };
-const datumFeld = el('input', { type: 'date', class: 'datum-feld', id: 'datum', 'aria-label': 'Tag der Sonnenbahn' });
 const tagwahl = el('div', { class: 'tagwahl', id: 'tagwahl' },
   el('p', { class: 'streifen', text: 'Heller Streifen = so genau ist der Kompass (etwa 5°)' }),
-  el('div', { class: 'reihe', role: 'group', 'aria-label': 'Tag der Sonnenbahn' }, tagKnoepfe.heute, tagKnoepfe.morgen, tagKnoepfe.datum, datumFeld));
+  el('div', { class: 'reihe', role: 'group', 'aria-label': 'Tag der Sonnenbahn' }, tagKnoepfe.heute, tagKnoepfe.morgen, tagKnoepfe.datum));
 
 const weiteTitel = el('p', { class: 'weite-titel', id: 'weite-titel' });
 const regler = el('input', { type: 'range', min: 0, max: WEITEN.length - 1, step: 1, id: 'weite', 'aria-label': 'Weite' });
@@ -466,20 +465,29 @@ tagKnoepfe.morgen.addEventListener('click', () => {
   sonneDatum = null;
   tagZeigen();
 });
+let datumFeld: HTMLInputElement | null = null;
+/** The date field, built on first use: making a date input at start held back the page's first drawing. */
+function datumFeldHolen(): HTMLInputElement {
+  if (datumFeld) return datumFeld;
+  const f = el('input', { type: 'date', class: 'datum-feld', id: 'datum', 'aria-label': 'Tag der Sonnenbahn' });
+  f.addEventListener('change', () => {
+    const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(f.value);
+    if (!m) return;
+    sonneDatum = { j: Number(m[1]), m: Number(m[2]), t: Number(m[3]) };
+    tagZeigen();
+  });
+  tagKnoepfe.datum.after(f);
+  return (datumFeld = f);
+}
 tagKnoepfe.datum.addEventListener('click', () => {
+  const feld = datumFeldHolen();
   const d = new Date(sonneStart());
-  datumFeld.value = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  feld.value = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   try {
-    datumFeld.showPicker();
+    feld.showPicker();
   } catch {
-    datumFeld.focus();
+    feld.focus();
   }
-});
-datumFeld.addEventListener('change', () => {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(datumFeld.value);
-  if (!m) return;
-  sonneDatum = { j: Number(m[1]), m: Number(m[2]), t: Number(m[3]) };
-  tagZeigen();
 });
 
 lageHoeren(lage, hinweis);
