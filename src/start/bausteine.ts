@@ -1,4 +1,3 @@
-import './bausteine.css';
 import { el } from '../common/el.ts';
 
 // Pieces the field tools' sheets share: buttons, switch rows, labelled fields,

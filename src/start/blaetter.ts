@@ -1,6 +1,6 @@
 import { el, svg } from '../common/el.ts';
 import { beiZurueck, schrittDazu, zurueck } from '../common/verlauf.ts';
-import { BLATT_NAMEN, type Blatt, type BlattName, type StartSeite } from './typen.ts';
+import { BLATT_NAMEN, type Blatt, type BlattLaden, type BlattName, type StartSeite } from './typen.ts';
 
 // Sheets that slide up over the home screen. At most one is open; the first of a
 // chain takes one history entry and a sheet opened over it replaces it within that
@@ -29,7 +29,11 @@ interface BlattAnsicht {
 }
 
 let ansichten: Partial<Record<BlattName, BlattAnsicht>> = {};
-let inhalte: Partial<Record<BlattName, Blatt>> = {};
+let inhalte: Partial<Record<BlattName, Blatt | BlattLaden>> = {};
+/** The content filled into the open sheet (none while its code loads, none for a sheet closed before it came). */
+let gefuellt: Blatt | null = null;
+/** Counts openings, so content that arrives after its sheet was closed or reopened is not filled in. */
+let oeffnung = 0;
 let offen: BlattName | null = null;
 let seiteRef: StartSeite | null = null;
 let zaehlen: (was: string) => void = () => undefined;
@@ -63,7 +67,7 @@ function bauen(name: BlattName): BlattAnsicht {
 
 export interface BlaetterOptionen {
   wurzel: HTMLElement;
-  inhalte: Partial<Record<BlattName, Blatt>>;
+  inhalte: Partial<Record<BlattName, Blatt | BlattLaden>>;
   seite: StartSeite;
   /** The host's usage counter; failures are the caller's to swallow. */
   zaehlen: (was: string) => void;
@@ -99,9 +103,10 @@ function markieren(name: BlattName | null): void {
   document.body.classList.toggle('blatt-offen', name !== null);
 }
 
-function schliessenRufen(name: BlattName): void {
+function schliessenRufen(): void {
   const s = seiteRef;
-  const b = inhalte[name];
+  const b = gefuellt;
+  gefuellt = null;
   if (!s || !b?.schliessen) return;
   try {
     b.schliessen(s);
@@ -119,7 +124,7 @@ export function blattAuf(name: BlattName): void {
     const alt = offen;
     ansichten[alt]?.huelle.setAttribute('hidden', '');
     offen = null;
-    schliessenRufen(alt);
+    schliessenRufen();
   } else {
     schrittDazu('blatt');
   }
@@ -134,21 +139,41 @@ export function blattAuf(name: BlattName): void {
   }
   a.koerper.replaceChildren();
   titelSetzen(name, BLATT_TITEL[name]);
-  const b = inhalte[name];
-  if (b && seiteRef) {
-    try {
-      b.fuellen(a.koerper, seiteRef);
-    } catch {
-      // a failing filler leaves the sheet with its heading and close button
-    }
+  const q = inhalte[name];
+  const jetzt = ++oeffnung;
+  const b = typeof q === 'function' ? laden(q) : q;
+  if (!(b instanceof Promise)) return fuellenRufen(b, a.koerper);
+  b.then(
+    (b) => {
+      if (offen === name && oeffnung === jetzt) fuellenRufen(b, a.koerper);
+    },
+    () => undefined, // code that could not load leaves the sheet with its heading and close button
+  );
+}
+
+function laden(q: BlattLaden): Blatt | Promise<Blatt> | undefined {
+  try {
+    return q();
+  } catch {
+    return undefined;
+  }
+}
+
+function fuellenRufen(b: Blatt | undefined, koerper: HTMLElement): void {
+  if (!b || !seiteRef) return;
+  gefuellt = b;
+  try {
+    b.fuellen(koerper, seiteRef);
+  } catch {
+    // a failing filler leaves the sheet with its heading and close button
   }
 }
 
 /** Going back closes everything: the open sheet's tool stops, all sheets hide, the marker goes. */
 export function allesZu(): void {
-  const war = offen;
   offen = null;
-  if (war) schliessenRufen(war);
+  oeffnung++;
+  schliessenRufen();
   for (const name of BLATT_NAMEN) ansichten[name]?.huelle.setAttribute('hidden', '');
   markieren(null);
   for (const f of beimZu) {

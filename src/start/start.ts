@@ -1,5 +1,6 @@
 import '../common/grund.css';
 import './start.css';
+import './werkzeuge.css';
 import { nachId, textSetzen } from '../common/el.ts';
 import { textLesen } from '../common/speicher.ts';
 import { adresseErlaubt } from '../common/adresse.ts';
@@ -10,6 +11,7 @@ import { ereignis, hat, hostBinden, lies, liesGeprueft, rueckrufSetzen, rufe } f
 import { rasterFuellen, rasterSetzen, reglerMalen, wertSetzen, type Ansicht } from './ansicht.ts';
 import { aufbauLesen, mitFremden, mitVerborgenen, platzFreigeben, sichtbar } from './aufbau.ts';
 import { blattAuf, blaetterEinrichten, istBlatt, offenesBlatt, titelSetzen } from './blaetter.ts';
+import { vorwaermen } from './nachladen.ts';
 import {
   einstellung,
   gruppeVon,
@@ -657,6 +659,8 @@ function starten(): void {
   window.addEventListener('pageshow', (e) => {
     if (e.persisted) sichtbarWieder();
   });
+  // 9. the sheets' code, once the page is idle: the first tap finds it there
+  vorwaermen();
 }
 
 starten();

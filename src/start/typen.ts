@@ -73,6 +73,12 @@ export interface Blatt {
   schliessen?(seite: StartSeite): void;
 }
 
+/**
+ * A sheet whose code is loaded when it first opens: its frame and title show at
+ * once, its content once the code is there (at once when it was loaded before).
+ */
+export type BlattLaden = () => Blatt | Promise<Blatt>;
+
 /** A tool of the home page. Every member is optional. */
 export interface Werkzeug {
   /** Start-up (step 5 of the start-up order): read stored state, register callbacks. */
@@ -80,7 +86,7 @@ export interface Werkzeug {
   /** One refresh: tile value and, if its sheet is open, the sheet. Called every 3 s. */
   frisch?(seite: StartSeite): void;
   /** The sheets this tool fills, by name. */
-  blaetter?: Partial<Record<BlattName, Blatt>>;
+  blaetter?: Partial<Record<BlattName, Blatt | BlattLaden>>;
   /** A tap on a tile; true when the tool handled it (the sheet then does not open). */
   kachelTippen?(id: string, seite: StartSeite): boolean;
   /** Handles the page fragment (without "#"); true when it was this tool's. */

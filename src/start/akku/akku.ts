@@ -1,4 +1,3 @@
-import './akku.css';
 import { el, textSetzen } from '../../common/el.ts';
 import { textLesenGeprueft, textSchreiben } from '../../common/speicher.ts';
 import { zahl } from '../../common/zahl.ts';

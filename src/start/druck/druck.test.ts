@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { hostVergessen } from '../../host/woxa.ts';
-import type { BlattName, StartSeite } from '../typen.ts';
+import type { Blatt, BlattName, StartSeite } from '../typen.ts';
 import { druck, druckLage, drucksensor } from './druck.ts';
 
 const M = 60000;
@@ -81,7 +81,7 @@ describe('Blatt', () => {
     host(sturm);
     const { seite, oeffnen } = seiteBauen('druck');
     const koerper = document.createElement('div');
-    druck.blaetter!.druck!.fuellen(koerper, seite);
+    (druck.blaetter!.druck as Blatt).fuellen(koerper, seite);
     const text = (s: string) => koerper.querySelector<HTMLElement>(s)!;
     expect(text('.druck-zahl').textContent).toBe('1.000,1');
     expect(text('.druck-basis').textContent).toBe('Höhenwechsel herausgerechnet');
@@ -104,7 +104,7 @@ describe('Blatt', () => {
     expect(text('.druck-vorhersage').hidden).toBe(true);
     expect(text('.druck-kurve').hidden).toBe(true);
 
-    druck.blaetter!.druck!.schliessen!(seite);
+    (druck.blaetter!.druck as Blatt).schliessen!(seite);
     oeffnen(null);
     host(sturm);
     druck.frisch!(seite);

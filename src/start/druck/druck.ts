@@ -1,4 +1,3 @@
-import './druck.css';
 import { lies } from '../../host/woxa.ts';
 import type { StartSeite, Werkzeug } from '../typen.ts';
 import { druckAnsicht } from './anzeige.ts';

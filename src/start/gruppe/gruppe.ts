@@ -1,4 +1,3 @@
-import './gruppe.css';
 import { bildErlaubt, adresseErlaubt } from '../../common/adresse.ts';
 import { el, textSetzen } from '../../common/el.ts';
 import { fragmentErsetzen } from '../../common/verlauf.ts';

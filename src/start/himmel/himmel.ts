@@ -1,4 +1,3 @@
-import './himmel.css';
 import { el } from '../../common/el.ts';
 import { textLesen } from '../../common/speicher.ts';
 import { hat, hostBinden, lies } from '../../host/woxa.ts';

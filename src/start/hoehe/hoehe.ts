@@ -1,4 +1,3 @@
-import './hoehe.css';
 import { el, textSetzen } from '../../common/el.ts';
 import { zahl } from '../../common/zahl.ts';
 import { liesGeprueft, rufe } from '../../host/woxa.ts';

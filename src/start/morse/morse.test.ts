@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { hostVergessen } from '../../host/woxa.ts';
 import { ablageSetzen } from '../../common/speicher.ts';
-import type { BlattName, StartSeite } from '../typen.ts';
+import type { Blatt, BlattName, StartSeite } from '../typen.ts';
 import { morse } from './morse.ts';
 import { sendenVergessen } from './senden.ts';
 import { empfangenTesten } from './empfangen.ts';
@@ -24,7 +24,7 @@ const seite: StartSeite = {
   melden: (t) => void toasts.push(t),
   blattAuf: (n) => {
     offen = n;
-    morse.blaetter!.morse!.fuellen(koerper, seite);
+    (morse.blaetter!.morse as Blatt).fuellen(koerper, seite);
   },
   offenesBlatt: () => offen,
   zurueck: () => undefined,
@@ -71,7 +71,7 @@ beforeEach(() => {
   host({ blitzDa: () => true, morse: () => undefined, morseHalt: () => undefined, wach: () => undefined });
 });
 afterEach(() => {
-  morse.blaetter!.morse!.schliessen!(seite);
+  (morse.blaetter!.morse as Blatt).schliessen!(seite);
   delete (globalThis as Record<string, unknown>).WOXAApp;
   hostVergessen();
 });
@@ -215,7 +215,7 @@ describe('send tab', () => {
     host({ blitzDa: () => true, morse: () => { if (wirft) throw new Error('x'); }, morseHalt: () => undefined });
     oeffnen({ text: 'e' });
     knopf('Senden').click();
-    morse.blaetter!.morse!.schliessen!(seite);
+    (morse.blaetter!.morse as Blatt).schliessen!(seite);
     expect(aufrufe.filter((a) => a[0] === 'morseHalt')).toHaveLength(1);
     wirft = false;
     seite.blattAuf('morse');
@@ -227,7 +227,7 @@ describe('send tab', () => {
   test('closing the sheet stops sending', () => {
     oeffnen({ text: 'e' });
     knopf('Senden').click();
-    morse.blaetter!.morse!.schliessen!(seite);
+    (morse.blaetter!.morse as Blatt).schliessen!(seite);
     expect(aufrufe.filter((a) => a[0] === 'morseHalt')).toHaveLength(1);
   });
 });
@@ -449,7 +449,7 @@ describe('receive tab', () => {
     knopf('Zuhören').click();
     await warten();
     await warten();
-    morse.blaetter!.morse!.schliessen!(seite);
+    (morse.blaetter!.morse as Blatt).schliessen!(seite);
     expect(p.gestoppt).toBe(1);
   });
 });

@@ -1,4 +1,3 @@
-import './morse.css';
 import { el } from '../../common/el.ts';
 import { fragmentErsetzen } from '../../common/verlauf.ts';
 import { rueckrufSetzen } from '../../host/woxa.ts';

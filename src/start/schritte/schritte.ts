@@ -1,4 +1,3 @@
-import './schritte.css';
 import { el, svg, textSetzen } from '../../common/el.ts';
 import { lesenGeprueft, schreiben } from '../../common/speicher.ts';
 import { zahl } from '../../common/zahl.ts';

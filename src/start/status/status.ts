@@ -1,4 +1,3 @@
-import './status.css';
 import { el, nachId } from '../../common/el.ts';
 import { hat, hostBinden, lies, rufe } from '../../host/woxa.ts';
 import { knopf } from '../bausteine.ts';

@@ -1,4 +1,3 @@
-import './temperatur.css';
 import { el, svg, textSetzen } from '../../common/el.ts';
 import { textLesenGeprueft, textSchreiben } from '../../common/speicher.ts';
 import { fragmentErsetzen } from '../../common/verlauf.ts';

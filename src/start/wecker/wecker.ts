@@ -1,4 +1,3 @@
-import './wecker.css';
 import { el, textSetzen } from '../../common/el.ts';
 import { fragmentErsetzen } from '../../common/verlauf.ts';
 import { ereignis, hat, jsonOder, liesGeprueft, rufe } from '../../host/woxa.ts';

@@ -1,8 +1,11 @@
 import { gueltigeLage } from '../../common/geo.ts';
 import { zahl } from '../../common/zahl.ts';
 import { uhrzeit, wochentagKurz } from '../../common/zeit.ts';
-import type { Daten, Stunde, Tag, Vorhersage } from './vorhersage.ts';
+import type { Daten, Stunde, Tag } from './vorhersage.ts';
 import { RICHTUNG_KURZ, RICHTUNG_VOLL, richtungIndex, wortVon } from './woerter.ts';
+import { grad, istAlt } from './kachel.ts';
+
+export { ALT_MS, grad, istAlt, kachelText } from './kachel.ts';
 
 // The sentences and figures of the weather sheet, from the forecast and the clock.
 // No DOM: a sentence is a list of parts, emphasised parts marked.
@@ -12,16 +15,10 @@ export type Satz = Teil[];
 
 const MINUTE_MS = 60000;
 const STUNDE_MS = 3600000;
-export const ALT_MS = 24 * STUNDE_MS;
 
 /** The Norwegian service's short web name. */
 export const MET = 'yr.no';
 export const MET_NAME = `MET Norway (${MET})`;
-
-/** Whole degrees with "°", or "–". */
-export function grad(x: number | null | undefined): string {
-  return typeof x === 'number' && Number.isFinite(x) ? zahl(Math.round(x), 0) + '°' : '–';
-}
 
 // The sheet shows the phone's local time; the Date getters give it far faster
 // than formatting through Intl, which matters at one redraw every 3 s.
@@ -77,18 +74,6 @@ export function ort(daten: Daten | null, einst: Record<string, unknown>): { lat:
   if (daten && gueltigeLage(daten.lat, daten.lon)) return { lat: daten.lat as number, lon: daten.lon as number };
   if (gueltigeLage(einst.lat, einst.lon)) return { lat: einst.lat as number, lon: einst.lon as number };
   return null;
-}
-
-export function istAlt(zeit: number | null, jetzt: number): boolean {
-  return zeit !== null && jetzt - zeit > ALT_MS;
-}
-
-/** The tile's value line, or null when the forecast has no current weather. */
-export function kachelText(v: Vorhersage, jetzt: number): string | null {
-  const j = v.daten?.jetzt;
-  if (!j) return null;
-  const t = [grad(j.grad), wortVon(j.symbol)].filter(Boolean).join(' ');
-  return istAlt(v.zeit, jetzt) ? t + ' · alt' : t;
 }
 
 /** The weather word with a capital first letter. */

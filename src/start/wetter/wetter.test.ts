@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { StartSeite } from '../typen.ts';
+import { blattHolen } from '../nachladen.ts';
+import type { Blatt, StartSeite } from '../typen.ts';
 
 // The weather sheet as the home page drives it: tile value, sheet drawing,
 // the two stored view choices, empty states and replies of the wrong shape.
@@ -67,14 +68,19 @@ function seite(): StartSeite {
 async function laden(h: Record<string, unknown> | null) {
   vi.resetModules();
   (globalThis as Record<string, unknown>).WOXAApp = h ?? undefined;
-  return (await import('./wetter.ts')).wetter;
+  const w = (await import('./wetter.ts')).wetter;
+  blatt = (await blattHolen(w.blaetter!.wetter))!;
+  return w;
 }
+
+/** The weather sheet of the module loaded last. */
+let blatt: Blatt;
 
 function oeffnen(w: Awaited<ReturnType<typeof laden>>, s = seite()) {
   const k = document.createElement('div');
   document.body.replaceChildren(k);
   offen = 'wetter';
-  w.blaetter!.wetter!.fuellen(k, s);
+  blatt.fuellen(k, s);
   return k;
 }
 
@@ -213,9 +219,8 @@ describe('sheet', () => {
     expect(texte(k, '.wx-tagname')).toEqual(['Heute', 'Morgen', 'Sa', 'So', 'Mo', 'Di']);
     expect(k.querySelector<HTMLElement>('.wx-balken')?.getAttribute('style')).toBe('left:0%;width:50%');
     expect(k.querySelector('.wx-tag .wx-klein')?.textContent).toMatch(/^Sonne \d\d:\d\d–\d\d:\d\d · 1,5 mm Regen$/);
-    // A new page reads the stored choices at start-up.
+    // A new page reads the stored choices when the sheet opens.
     const w2 = await laden(host);
-    w2.einrichten!(seite());
     const k2 = oeffnen(w2);
     expect(k2.querySelectorAll('.wx-tag')).toHaveLength(6);
   });
@@ -227,7 +232,7 @@ describe('sheet', () => {
     host.vorhersage = () => JSON.stringify(vorhersage({ jetzt: { grad: 9, symbol: 'rain' } }));
     w.frisch!(s);
     expect(k.querySelector('.wx-jetzt-wort')?.textContent).toBe('Regen');
-    w.blaetter!.wetter!.schliessen!(s);
+    blatt.schliessen!(s);
     offen = null;
     host.vorhersage = () => JSON.stringify(vorhersage({ jetzt: { grad: 9, symbol: 'snow' } }));
     w.frisch!(s);
