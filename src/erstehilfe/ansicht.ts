@@ -1,7 +1,7 @@
 import { el } from '../common/el.ts';
 import type { Thema } from './themen.ts';
 
-// The list rows and the topic view. Texts go in as text only.
+// The topic view (the list rows stand in the page's markup). Texts go in as text only.
 
 export const TEXTE = {
   alle: '‹ Alle Themen',
@@ -14,21 +14,6 @@ export const TEXTE = {
 /** A button that dials the number (through the system's dialler). */
 export function anrufKnopf(text: string, nummer: string, klasse = 'notruf'): HTMLAnchorElement {
   return el('a', { class: klasse, href: 'tel:' + nummer.replace(/[^0-9+]/g, '') }, text);
-}
-
-/** A list row: the topic's number in the full table, title, summary and "›". */
-export function zeileBauen(nr: number, t: Thema, oeffnen: (k: string) => void): HTMLLIElement {
-  return el(
-    'li',
-    null,
-    el(
-      'button',
-      { type: 'button', class: 'zeile', 'data-k': t.k, onclick: () => oeffnen(t.k) },
-      el('span', { class: t.dringend ? 'nr dringend' : 'nr' }, String(nr)),
-      el('span', { class: 'zeile-text' }, el('span', { class: 'zeile-titel' }, t.titel), el('span', { class: 'zeile-satz' }, t.satz)),
-      el('span', { class: 'pfeil', 'aria-hidden': 'true' }, '›'),
-    ),
-  );
 }
 
 /**

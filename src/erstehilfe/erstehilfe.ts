@@ -2,7 +2,7 @@ import '../common/grund.css';
 import './erstehilfe.css';
 import { nachId } from '../common/el.ts';
 import { beiZurueck, fragment, fragmentErsetzen, schrittMarke, zurueck } from '../common/verlauf.ts';
-import { themaBauen, zeileBauen } from './ansicht.ts';
+import { themaBauen } from './ansicht.ts';
 import { metronomBauen, taktAus } from './metronom.ts';
 import { finden, suchtexte } from './suche.ts';
 import { THEMEN, type Thema } from './themen.ts';
@@ -22,7 +22,10 @@ const ansicht = nachId('thema');
 // In a topic the header with its call button is hidden; this bar keeps 112 in reach.
 const leiste = nachId('notruf-leiste');
 
-const SUCHTEXTE = suchtexte(THEMEN);
+// The rows stand in the page's markup in table order, so the list shows with the first paint.
+const ZEILEN = [...zeilen.children] as HTMLElement[];
+/** Made on the first search: no work before the first paint that the list does not need. */
+let texte: string[] | null = null;
 const NACH_K = new Map(THEMEN.map((t) => [t.k, t]));
 
 /** Key of the open topic, or null while the list shows. */
@@ -45,9 +48,10 @@ function schrittSetzen(k: string, neu: boolean): void {
 }
 
 function listeZeigen(): void {
-  const treffer = finden(SUCHTEXTE, suche.value);
-  zeilen.replaceChildren(...treffer.map((i) => zeileBauen(i + 1, THEMEN[i], (k) => oeffnen(k, true))));
-  leer.hidden = treffer.length > 0;
+  texte ??= suchtexte(THEMEN);
+  const treffer = new Set(finden(texte, suche.value));
+  ZEILEN.forEach((z, i) => (z.hidden = !treffer.has(i)));
+  leer.hidden = treffer.size > 0;
 }
 
 function zurListe(): void {
@@ -127,13 +131,18 @@ window.addEventListener('hashchange', () => {
 });
 
 suche.addEventListener('input', listeZeigen);
+zeilen.addEventListener('click', (ev) => {
+  const k = (ev.target as Element).closest<HTMLElement>('button[data-k]')?.dataset.k;
+  if (k) oeffnen(k, true);
+});
 
 try {
   history.replaceState({ woxa: LISTE }, '');
 } catch {
   // see schrittSetzen
 }
-listeZeigen();
+// A field the browser filled again on its own (going back to the page) filters at once.
+if (suche.value) listeZeigen();
 const start = thema(fragment());
 if (start) {
   fragmentErsetzen('');

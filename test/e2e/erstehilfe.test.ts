@@ -6,7 +6,8 @@ import { THEMEN } from '../../src/erstehilfe/themen.ts';
 // search, topic steps in the page history and the metronome on a controlled clock.
 
 const sichtbar = (s: Seite, sel: string) => s.page.locator(sel).isVisible();
-const nummern = (s: Seite) => s.page.locator('.zeile .nr').allTextContents();
+// the rows the list shows (a search hides the others)
+const nummern = (s: Seite) => s.page.locator('.zeile:visible .nr').allTextContents();
 
 async function mit(optionen: Parameters<typeof seiteOeffnen>[1], f: (s: Seite) => Promise<void>): Promise<void> {
   // The page uses no host operation: by default it runs without one.
@@ -149,7 +150,7 @@ describe.concurrent('Erste Hilfe', () => {
       const feld = s.page.locator('#suche');
       await feld.fill('KALTE');
       expect(await nummern(s)).toEqual(['5']);
-      expect(await s.page.locator('.zeile-titel').allTextContents()).toEqual(['Unterkühlung']);
+      expect(await s.page.locator('.zeile:visible .zeile-titel').allTextContents()).toEqual(['Unterkühlung']);
       expect(await sichtbar(s, '#leer')).toBe(false);
       await feld.fill('Reanimation');
       expect(await nummern(s)).toEqual(['2']);
