@@ -1,12 +1,9 @@
-import { el, textSetzen } from '../common/el.ts';
+import { el, nachId, textSetzen } from '../common/el.ts';
 import { EINHEIT, KAT, ablauf, sortiert, teilZeile, type Balken, type Kopf, type Teil } from './rechnen.ts';
 
 // The elements of the supplies page. Everything from the store goes in as text.
 
 export const LEER_TEXT = 'Noch nichts eingetragen. Tippe unten auf „Eintragen“.';
-export const FUSS_TEXT =
-  'Mengen nach dem Vorratskalkulator des Bundesministeriums für Ernährung und Landwirtschaft und den Empfehlungen ' +
-  'des Bundesamts für Bevölkerungsschutz (BBK): Vorrat für 10 Tage, je Person und Tag 2 Liter Trinken. Bleibt auf diesem Handy.';
 
 export interface Stepper {
   kasten: HTMLElement;
@@ -15,12 +12,9 @@ export interface Stepper {
   plus: HTMLButtonElement;
 }
 
-function stepper(titel: string, name: string): Stepper {
-  const minus = el('button', { type: 'button', class: 'stufe', 'aria-label': titel + ' weniger', 'data-schritt': name + '-' }, '−');
-  const plus = el('button', { type: 'button', class: 'stufe', 'aria-label': titel + ' mehr', 'data-schritt': name + '+' }, '+');
-  const wert = el('output', { class: 'stufe-wert', 'aria-live': 'polite' });
-  const kasten = el('div', { class: 'stepper' }, el('span', { class: 'stepper-titel' }, titel), el('div', { class: 'stepper-reihe' }, minus, wert, plus));
-  return { kasten, minus, wert, plus };
+function stepper(kasten: HTMLElement): Stepper {
+  const [minus, plus] = kasten.querySelectorAll<HTMLButtonElement>('button.stufe');
+  return { kasten, minus, wert: kasten.querySelector('output')!, plus };
 }
 
 export interface KopfTeile {
@@ -33,22 +27,11 @@ export interface KopfTeile {
   balken: HTMLElement;
 }
 
-export function kopfBauen(): KopfTeile {
-  const zahl = el('span', { class: 'tage-zahl' });
-  const worte = el('span', { class: 'tage-worte' });
-  const satz = el('p', { class: 'satz' });
-  const pers = stepper('Personen', 'pers');
-  const ziel = stepper('Ziel', 'ziel');
-  const balken = el('div', { class: 'balken-liste' });
-  const wurzel = el(
-    'section',
-    { class: 'kopf karte', 'aria-label': 'Reichweite' },
-    el('div', { class: 'tage' }, zahl, worte),
-    satz,
-    el('div', { class: 'stepper-paar' }, pers.kasten, ziel.kasten),
-    balken,
-  );
-  return { wurzel, zahl, worte, satz, pers, ziel, balken };
+/** The header card of the page's markup, which shows with the first paint; the script fills in its values. */
+export function kopfNehmen(): KopfTeile {
+  const wurzel = nachId('kopf');
+  const [pers, ziel] = [...wurzel.querySelectorAll<HTMLElement>('.stepper')].map(stepper);
+  return { wurzel, zahl: nachId('tage-zahl'), worte: nachId('tage-worte'), satz: nachId('satz'), pers, ziel, balken: nachId('balken') };
 }
 
 export function kopfZeigen(t: KopfTeile, k: Kopf, pers: number, ziel: number, grenzen: { pMin: number; pMax: number; zMin: number; zMax: number }): void {
@@ -64,21 +47,8 @@ export function kopfZeigen(t: KopfTeile, k: Kopf, pers: number, ziel: number, gr
   t.ziel.plus.disabled = ziel >= grenzen.zMax;
 }
 
-/** The bars; built once, then only their fill and text change. */
+/** The bars stand in the markup, one per food group in table order; only their fill and text change. */
 export function balkenZeigen(ziel: HTMLElement, b: Balken[]): void {
-  if (ziel.children.length !== b.length) {
-    ziel.replaceChildren(
-      ...b.map((x) =>
-        el(
-          'div',
-          { class: 'balken', 'data-kat': x.key },
-          el('span', { class: 'balken-name' }, x.kurz),
-          el('span', { class: 'balken-bahn' }, el('span', { class: 'balken-fuellung', style: `background:${x.farbe}` })),
-          el('span', { class: 'balken-wert' }),
-        ),
-      ),
-    );
-  }
   b.forEach((x, i) => {
     const zeile = ziel.children[i] as HTMLElement;
     (zeile.querySelector('.balken-fuellung') as HTMLElement).style.width = `${(x.anteil * 100).toFixed(1)}%`;

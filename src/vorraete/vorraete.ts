@@ -1,11 +1,11 @@
 import '../common/grund.css';
 import './vorraete.css';
-import { el, nachId } from '../common/el.ts';
+import { nachId } from '../common/el.ts';
 import { lesenGeprueft, nurUnlesbar, schreiben } from '../common/speicher.ts';
 import { toast } from '../common/toast.ts';
 import { beiZurueck, schrittDazu, schrittMarke, zurueck } from '../common/verlauf.ts';
 import { hostBinden, rufe } from '../host/woxa.ts';
-import { balkenZeigen, formBauen, FUSS_TEXT, kopfBauen, kopfZeigen, LEER_TEXT, listeZeigen, type FormTeile } from './ansicht.ts';
+import { balkenZeigen, formBauen, kopfNehmen, kopfZeigen, LEER_TEXT, listeZeigen, type FormTeile } from './ansicht.ts';
 import { einheitNachGruppe, einsetzen, eingabeAus, hinweis, NEU, teilAus, type Eingabe } from './formular.ts';
 import {
   balken, datenLesen, EINHEIT, kat, kopf, merkenText, PERS_MAX, PERS_MIN, rechnen, tageBis, ZIEL_MAX, ZIEL_MIN,
@@ -43,27 +43,12 @@ let formOffen = false;
 let formSchritt = false;
 
 hostBinden();
-const seite = nachId('seite');
-const k = kopfBauen();
-const schalter = el('input', { type: 'checkbox', role: 'switch', class: 'schalter-knopf' });
-const liste = el('div', { class: 'liste', role: 'list', 'aria-label': 'Deine Vorräte' });
-const leer = el('p', { class: 'leer' }, LEER_TEXT);
-
-seite.append(
-  k.wurzel,
-  el(
-    'label',
-    { class: 'schalter karte' },
-    el('span', { class: 'schalter-text' }, el('span', null, 'Erinnern, bevor etwas abläuft'), el('small', null, '14 Tage vorher, als Mitteilung')),
-    schalter,
-  ),
-  el('h2', { class: 'titel' }, 'Deine Vorräte · nach Ablaufdatum'),
-  leer,
-  liste,
-  el('p', { class: 'fuss' }, FUSS_TEXT),
-);
-const eintragen = el('button', { type: 'button', class: 'fab' }, '+ Eintragen');
-document.body.append(eintragen);
+// The frame stands in the page's markup and shows with the first paint; the script fills it in.
+const k = kopfNehmen();
+const schalter = nachId<HTMLInputElement>('warnen');
+const liste = nachId('liste');
+const leer = nachId('leer');
+const eintragen = nachId<HTMLButtonElement>('eintragen');
 
 function merken(): void {
   if (gelesen) rufe('vorraeteMerken', merkenText(daten));
