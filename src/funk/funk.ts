@@ -1,11 +1,10 @@
 import '../common/grund.css';
 import './funk.css';
-import { nachId } from '../common/el.ts';
 import { lesenGeprueft, nurUnlesbar, schreiben, textLesenGeprueft, textSchreiben } from '../common/speicher.ts';
 import { fragment } from '../common/verlauf.ts';
 import { hostBinden } from '../host/woxa.ts';
 import { abspracheLesen, feldSetzen, feldText, reiterKey, startReiter, statusZeile, type Absprache } from './absprache.ts';
-import { seiteBauen, warnung } from './ansicht.ts';
+import { seiteNehmen } from './ansicht.ts';
 import type { FeldKey } from './daten.ts';
 
 // Funk: channels, radio procedure, the household's arrangement, sirens. No host
@@ -15,9 +14,7 @@ const SCHLUESSEL = 'woxa-funk';
 const REITER_SCHLUESSEL = 'woxa-funk-reiter';
 
 hostBinden();
-const seite = nachId('seite');
-const t = seiteBauen();
-seite.append(warnung(), t.leiste, ...t.panels.values());
+const t = seiteNehmen();
 
 /** Shows a tab; `merken` false leaves the stored last tab alone (it could not be read). */
 function reiterZeigen(key: string | null, merken = true): void {
