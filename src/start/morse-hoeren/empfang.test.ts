@@ -20,6 +20,7 @@ describe('tone source on the corpus', () => {
     ['35 wpm at 44.1 kHz', 'TARP AM BACH 599', { wpm: 35, fs: 44100, hz: 650, rauschen: WEISS(10) }],
     ['0.3 s reverberation, 12 wpm', 'WARTE AM ZELT 5', { wpm: 12, fs: 48000, hz: 1100, hallS: 0.3, rauschen: WEISS(20) }],
     ['0.3 s reverberation, 15 wpm', 'SOS DE OE3KLM', { wpm: 15, fs: 44100, hz: 1250, hallS: 0.3, rauschen: WEISS(20) }],
+    ['1 s reverberation, 5 wpm', 'SOS DE DL1ABC', { wpm: 5, fs: 48000, hz: 900, hallS: 1, rauschen: WEISS(20) }],
     ['digital silence between tones, 20 wpm', 'NEBEL 1963 QRV', { wpm: 20, fs: 48000, hz: 700, stille: true, rauschen: WEISS(20) }],
     ['digital silence between tones, 30 wpm', 'GIPFEL OK 88', { wpm: 30, fs: 44100, hz: 1900, stille: true, rauschen: WEISS(20) }],
     ['hand keying ±15 %, 15 wpm', 'KOMME MORGEN 7', { wpm: 15, fs: 48000, hz: 1300, zittern: 0.15, rauschen: WEISS(10) }],

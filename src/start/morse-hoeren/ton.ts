@@ -68,6 +68,21 @@ const SPITZE_SINKT_DB_S = 4;
 const BODEN_SCHRITT_DB = 0.05;
 /** Below this a level is digital silence: no measurement of the floor. */
 const STILLE_DB = -140;
+/** A tone sounding this many steps (80 ms) may end on its phasor turning back (below). */
+const WENDE_AB = 16;
+/** ...when the phasor steps back by this share of the start's step, and the next step still by the second. */
+const WENDE = 0.7;
+const WENDE_HALTEN = 0.5;
+/** ...and the level falls on by this much within the look-ahead (a 1 s tail falls 2.4 dB in 40 ms). */
+const WENDE_WEITER_DB = 1.5;
+/** The phasor rules only where the tones' ends leave a tail: on average this many
+ *  ms from 6 dB under a tone to its end (without it, pink noise at −5 dB and Opus
+ *  frames, which scramble the phase, end tones early and stop starts). */
+const HALLIG_MS = 15;
+/** A fall comes to nothing when the level rises back within this much of the tone's highest. */
+const ERHOLT_DB = 3;
+/** A start after the first steps by at least this share of the last start's step. */
+const SCHRITT_MIND = 0.35;
 
 export interface TonOptionen {
   plattform?: TonPlattform;
@@ -111,6 +126,22 @@ export class TonQuelle {
   /** Levels and times of the last steps (index: step number & MASKE). */
   private readonly vx = new Float64Array(MASKE + 1).fill(-Infinity);
   private readonly vt = new Float64Array(MASKE + 1);
+  /** The same steps' phasors (amplitude and phase against the keying frequency's running phase). */
+  private readonly vr = new Float64Array(MASKE + 1);
+  private readonly vi = new Float64Array(MASKE + 1);
+  /** Running phase of the keying frequency at the latest sample. */
+  private phase = 0;
+  /** Phasor of the last `pegelBei`. */
+  private zr = 0;
+  private zi = 0;
+  /** Mean time in ms the recent tones' levels took from 6 dB under their highest to their ends. */
+  private nachhall = 0;
+  /** Step where the running tone's level fell 6 dB under its highest, or -1. */
+  private fallSeit = -1;
+  /** Step of the running tone's start, and the phasor's step over that start. */
+  private anSeit = 0;
+  private sr = 0;
+  private si = 0;
   /** Steps left in which the window still holds the last tone. */
   private nachTon = 0;
 
@@ -131,6 +162,9 @@ export class TonQuelle {
     this.unstetTon = 0.5;
     this.hoechst = -Infinity;
     this.vx.fill(-Infinity);
+    this.sr = this.si = 0;
+    this.nachhall = 0;
+    this.fallSeit = -1;
     this.fs = 0;
   }
 
@@ -161,6 +195,9 @@ export class TonQuelle {
     this.bisSchritt = this.schritt;
     this.schritte = 0;
     this.vx.fill(-Infinity);
+    this.vr.fill(0);
+    this.vi.fill(0);
+    this.phase = 0;
     this.lang = new Spektrum(lang);
     this.langAus = new Float32Array(this.lang.n / 2);
     this.kurzFenster = new Float32Array(kurz);
@@ -198,6 +235,8 @@ export class TonQuelle {
 
   /** One keying step at time `zeit`: the long spectrum when due, then the short level. */
   private stufe(zeit: number): void {
+    // the phase every phasor is read against runs on whatever happens below
+    this.phase = (this.phase + (2 * Math.PI * this.frequenz * this.schritt) / this.fs) % (2 * Math.PI);
     if (this.gefuellt < this.ring.length) {
       this.aus(zeit);
       return;
@@ -210,10 +249,19 @@ export class TonQuelle {
       // first tone is not cut short (nor the first character misread).
       if (vorher < 0 && this.gesperrt >= 0) {
         const schritte = Math.min(VORAUS, Math.floor((this.ring.length - this.kurzFenster.length) / this.schritt), this.schritte);
-        for (let r = 1; r <= schritte; r++) this.vx[(this.schritte - r) & MASKE] = this.pegelBei(this.frequenz, r * this.schritt);
+        for (let r = 1; r <= schritte; r++) {
+          const j = (this.schritte - r) & MASKE;
+          this.vx[j] = this.pegelBei(this.frequenz, r * this.schritt);
+          this.vr[j] = this.zr;
+          this.vi[j] = this.zi;
+        }
       }
     }
-    this.tasten(this.gesperrt < 0 ? -Infinity : this.pegelBei(this.frequenz), zeit);
+    const x = this.gesperrt < 0 ? -Infinity : this.pegelBei(this.frequenz);
+    if (this.gesperrt < 0) this.zr = this.zi = 0;
+    this.vr[this.schritte & MASKE] = this.zr;
+    this.vi[this.schritte & MASKE] = this.zi;
+    this.tasten(x, zeit);
     this.schritte++;
   }
 
@@ -268,6 +316,13 @@ export class TonQuelle {
       if (++j === n) j = 0;
     }
     const p = s1 * s1 + s2 * s2 - c * s1 * s2;
+    // y = s1 − e^(−iω)·s2 turned back by the running phase at the window's last sample
+    const w = (2 * Math.PI * f) / this.fs;
+    const yr = s1 - Math.cos(w) * s2, yi = Math.sin(w) * s2;
+    const th = this.phase - w * zurueck;
+    const cs = Math.cos(th), sn = Math.sin(th);
+    this.zr = (yr * cs + yi * sn) / this.kurzNorm;
+    this.zi = (yi * cs - yr * sn) / this.kurzNorm;
     return p > 0 ? 10 * Math.log10(p) - 20 * Math.log10(this.kurzNorm) : -Infinity;
   }
 
@@ -314,6 +369,9 @@ export class TonQuelle {
     const boden = this.boden;
     if (this.an) {
       this.hoechst = Math.max(this.hoechst, x);
+      if (x < this.hoechst - FALL_DB) {
+        if (this.fallSeit < 0) this.fallSeit = d;
+      } else if (x > this.hoechst - ERHOLT_DB) this.fallSeit = -1;
       // An end is a fall within the window's length, or a fall from the last 40 ms:
       // a room's echo can hold the level of a steady tone 10 dB under its first
       // moment (the echo cancels the direct sound at some pitches), which is no end.
@@ -327,10 +385,22 @@ export class TonQuelle {
       // A fall that is over by the next step is a dip: a lossy codec's frames waver
       // by several dB within a tone.
       const faellt = x < kuerzlich - FALL_DB && X(d + 1) < kuerzlich - FALL_DB;
-      if (faellt || hallEnde || x < this.hoechst - TIEF_FALL_DB || x < boden + FEIN_AUS_DB) {
+      // In a room the tail can hold the level of a tone's end within a few dB for
+      // tens of ms, but the direct sound leaves at once: the phasor steps by the
+      // start's step turned round (a linear room gives the end the same echo as the
+      // start), while it only drifts as the echo builds up. Not in a tone's first
+      // 80 ms, where that building up (against the direct sound at some pitches) can
+      // look the same; and only where the level then goes on falling.
+      const gewendet =
+        this.nachhall > HALLIG_MS && d >= this.anSeit + WENDE_AB && this.rueck(d) > WENDE && this.rueck(d + 1) > WENDE_HALTEN && danach < x - WENDE_WEITER_DB;
+      if (faellt || gewendet || hallEnde || x < this.hoechst - TIEF_FALL_DB || x < boden + FEIN_AUS_DB) {
         this.an = false;
         this.spitze = this.hoechst;
         this.nachTon = Math.ceil(KURZ_MS / SCHRITT_MS) + 1;
+        // How long the level took from 6 dB under the tone to its end: a window's
+        // length without echo, the tail's decay in a room. Ends by the phasor rule
+        // are left out (they come before the tail has fallen).
+        if (!gewendet) this.nachhall += 0.25 * ((this.fallSeit >= 0 ? (d - this.fallSeit) * SCHRITT_MS : 0) - this.nachhall);
       }
     } else {
       if (this.spitze !== null) this.spitze -= (SPITZE_SINKT_DB_S * SCHRITT_MS) / 1000;
@@ -342,10 +412,18 @@ export class TonQuelle {
         (this.spitze === null || x > this.spitze - NAHE_DB) &&
         x > X(d + 2) - FALL_DB &&
         // and it holds: a wavering tail's bump falls back at once
-        Math.min(X(d + 1), X(d + 2), X(d + 3)) > x - HALTEN_DB
+        Math.min(X(d + 1), X(d + 2), X(d + 3)) > x - HALTEN_DB &&
+        // and the phasor steps as a new tone's does, not as a tail's wavering
+        this.schrittGross(d)
       ) {
         this.an = true;
         this.hoechst = x;
+        this.anSeit = d;
+        this.fallSeit = -1;
+        // the step over the start, less the drift of the tail beneath it carried on
+        const { vr, vi } = this;
+        this.sr = vr[(d + 3) & MASKE] - 3 * vr[(d - 3) & MASKE] + 2 * vr[(d - 6) & MASKE];
+        this.si = vi[(d + 3) & MASKE] - 3 * vi[(d - 3) & MASKE] + 2 * vi[(d - 6) & MASKE];
       }
     }
     this.bericht({
@@ -354,6 +432,24 @@ export class TonQuelle {
       pegel: Math.min(1, Math.max(0, (x - boden) / PEGEL_VOLL_DB)),
       wo: Math.round(this.frequenz),
     });
+  }
+
+  /** The phasor's step over step `j` (from j − 2 to j + 2) along the running tone's start step turned round, in its units. */
+  private rueck(j: number): number {
+    const s2 = this.sr * this.sr + this.si * this.si;
+    if (!(s2 > 0)) return 0;
+    const r = this.vr[(j + 2) & MASKE] - this.vr[(j - 2) & MASKE];
+    const i = this.vi[(j + 2) & MASKE] - this.vi[(j - 2) & MASKE];
+    return -(r * this.sr + i * this.si) / s2;
+  }
+
+  /** The phasor steps over `d` by at least SCHRITT_MIND of the last start's step (true before any). */
+  private schrittGross(d: number): boolean {
+    const s2 = this.sr * this.sr + this.si * this.si;
+    if (!(s2 > 0) || !(this.nachhall > HALLIG_MS)) return true;
+    const r = this.vr[(d + 3) & MASKE] - this.vr[(d - 3) & MASKE];
+    const i = this.vi[(d + 3) & MASKE] - this.vi[(d - 3) & MASKE];
+    return r * r + i * i > SCHRITT_MIND * SCHRITT_MIND * s2;
   }
 
   /**
