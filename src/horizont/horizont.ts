@@ -86,55 +86,53 @@ const naviUrl = (() => {
 
 // ---- page ----
 document.documentElement.style.setProperty('--oben', `${oben}px`);
+// The page's markup carries what shows first (the frame, the texts at the top, the
+// controls at the bottom); the script takes it over.
 const seite = nachId('seite');
-const video = el('video', { class: 'kamera', playsinline: true, muted: true, 'aria-hidden': 'true' });
+const video = nachId<HTMLVideoElement>('kamera');
 video.muted = true;
-const leinwand = el('canvas', { class: 'bild', id: 'bild', role: 'img', 'aria-label': 'Blick nach Norden' });
-const hinweisZeile = el('p', { class: 'hinweis', id: 'hinweis', role: 'status' });
-const standZeile = el('p', { class: 'stand', id: 'stand', role: 'status' });
-const sonneTitelZeile = el('p', { class: 'sonne-titel', id: 'sonne-titel' });
-const sonneHoehe = el('p', { class: 'sonne-zeile', id: 'sonne-hoehe' });
-const sonneBlick = el('p', { class: 'sonne-zeile', id: 'sonne-blick' });
-const sonneBlock = el('div', { class: 'sonne', id: 'sonne' }, sonneTitelZeile, sonneHoehe, sonneBlick);
+const leinwand = nachId<HTMLCanvasElement>('bild');
+const hinweisZeile = nachId('hinweis');
+const standZeile = nachId('stand');
+const sonneTitelZeile = nachId('sonne-titel');
+const sonneHoehe = nachId('sonne-hoehe');
+const sonneBlick = nachId('sonne-blick');
+const sonneBlock = nachId('sonne');
 
-const karteName = el('h2', { id: 'karte-name' });
-const karteArt = el('p', { class: 'art', id: 'karte-art' });
-const karteWo = el('p', { id: 'karte-wo' });
-const karteSicht = el('p', { id: 'karte-sicht' });
-const navigieren = el('button', { type: 'button', class: 'knopf voll', id: 'navigieren', text: 'Dorthin navigieren' });
-const schliessen = el('button', { type: 'button', class: 'knopf', id: 'schliessen', text: 'Schließen' });
-const karte = el('section', { class: 'karte', id: 'karte', 'aria-labelledby': 'karte-name', hidden: true },
-  karteName, karteArt, karteWo, karteSicht, el('div', { class: 'reihe' }, schliessen, navigieren));
+const karteName = nachId('karte-name');
+const karteArt = nachId('karte-art');
+const karteWo = nachId('karte-wo');
+const karteSicht = nachId('karte-sicht');
+const navigieren = nachId('navigieren');
+const schliessen = nachId('schliessen');
+const karte = nachId('karte');
 
-const fotoTitel = el('h2', { id: 'foto-titel' });
-const fotoSatz = el('p', { id: 'foto-satz' });
-const teilen = el('button', { type: 'button', class: 'knopf', id: 'teilen', text: 'Teilen' });
-const weiter = el('button', { type: 'button', class: 'knopf voll', id: 'weiter', text: 'Weiter schauen' });
-const fotoPanel = el('section', { class: 'karte', id: 'foto-panel', 'aria-labelledby': 'foto-titel', hidden: true },
-  fotoTitel, fotoSatz, el('div', { class: 'reihe' }, teilen, weiter));
+const fotoTitel = nachId('foto-titel');
+const fotoSatz = nachId('foto-satz');
+const teilen = nachId('teilen');
+const weiter = nachId('weiter');
+const fotoPanel = nachId('foto-panel');
 
-const tagKnoepfe = {
-  heute: el('button', { type: 'button', class: 'chip', text: 'Heute' }),
-  morgen: el('button', { type: 'button', class: 'chip', text: 'Morgen' }),
-  datum: el('button', { type: 'button', class: 'chip', id: 'datum-knopf', text: 'Datum' }),
-};
-const tagwahl = el('div', { class: 'tagwahl', id: 'tagwahl' },
-  el('p', { class: 'streifen', text: 'Heller Streifen = so genau ist der Kompass (etwa 5°)' }),
-  el('div', { class: 'reihe', role: 'group', 'aria-label': 'Tag der Sonnenbahn' }, tagKnoepfe.heute, tagKnoepfe.morgen, tagKnoepfe.datum));
+const tagKnoepfe = { heute: nachId('heute-knopf'), morgen: nachId('morgen-knopf'), datum: nachId('datum-knopf') };
+const tagwahl = nachId('tagwahl');
 
-const weiteTitel = el('p', { class: 'weite-titel', id: 'weite-titel' });
-const regler = el('input', { type: 'range', min: 0, max: WEITEN.length - 1, step: 1, id: 'weite', 'aria-label': 'Weite' });
-const weiteSatzZeile = el('p', { class: 'weite-satz', id: 'weite-satz' });
-const weitePanel = el('div', { class: 'weite-panel', id: 'weite-panel', hidden: true }, weiteTitel, regler, weiteSatzZeile);
-const weiteChip = el('button', { type: 'button', class: 'chip weite-chip', id: 'weite-chip', 'aria-expanded': 'false', 'aria-controls': 'weite-panel' });
-const artChips = new Map<Kat, HTMLButtonElement>(KAT.map((k) => [k.key, el('button', { type: 'button', class: 'chip art-chip', 'data-kat': k.key, text: k.text })]));
-const chips = el('div', { class: 'chips', role: 'group', 'aria-label': 'Was gezeigt wird' }, weiteChip, ...artChips.values());
-const halten = el('button', { type: 'button', class: 'rund', id: 'halten', 'aria-label': 'Festhalten', 'aria-pressed': 'false', text: '❚❚' });
-const ausloeser = el('button', { type: 'button', class: 'rund gross', id: 'foto', 'aria-label': 'Foto speichern' }, el('span', { class: 'linse', 'aria-hidden': 'true' }));
-const kameraKnopf = el('button', { type: 'button', class: 'rund', id: 'kamera-knopf', 'aria-label': 'Kamera', 'aria-pressed': 'false', text: '◉' });
-const unten = el('div', { class: 'unten', id: 'unten' }, tagwahl, weitePanel, chips, el('div', { class: 'knoepfe' }, halten, ausloeser, kameraKnopf));
+const weiteTitel = nachId('weite-titel');
+const regler = nachId<HTMLInputElement>('weite');
+regler.max = String(WEITEN.length - 1);
+const weiteSatzZeile = nachId('weite-satz');
+const weitePanel = nachId('weite-panel');
+const weiteChip = nachId('weite-chip');
+const artChips = new Map<Kat, HTMLElement>(KAT.map((k) => {
+  const c = seite.querySelector<HTMLElement>(`.art-chip[data-kat="${k.key}"]`);
+  if (!c) throw new Error('Element fehlt: ' + k.key);
+  textSetzen(c, k.text);
+  return [k.key, c];
+}));
+const halten = nachId('halten');
+const ausloeser = nachId('foto');
+const kameraKnopf = nachId('kamera-knopf');
+const unten = nachId('unten');
 
-seite.append(video, leinwand, el('div', { class: 'oben' }, el('h1', { class: 'titel', text: 'Horizont' }), hinweisZeile, standZeile, sonneBlock), karte, fotoPanel, unten);
 if (hat('wach')) rufe('wach', true);
 
 // ---- texts ----

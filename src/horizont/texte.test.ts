@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import { dateiName, hinweisText, karteRichtung, km, naviZiel, standText, stempel, weiteSatz, weiteText, type HinweisLage } from './texte.ts';
+import { KAT } from './ziele.ts';
 
 test.each([
   [0, '10 m'], [4, '10 m'], [944, '940 m'], [949, '950 m'], [950, '1,0 km'], [9949, '9,9 km'], [9950, '10 km'], [15499, '15 km'], [1234567, '1.235 km'],
@@ -80,5 +82,21 @@ describe('photo', () => {
   test('file names', () => {
     expect(dateiName(jetzt, true)).toBe('woxa-sonnenbahn-20261230-070509.jpg');
     expect(dateiName(jetzt, false)).toBe('woxa-horizont-20261230-070509.jpg');
+  });
+});
+
+describe('the page markup, drawn before the script runs', () => {
+  const seite = readFileSync(new URL('./index.html', import.meta.url), 'utf8');
+  const text = (id: string) => /^[^<]*/.exec(seite.slice(seite.indexOf(`id="${id}"`)).replace(/^[^>]*>/, ''))?.[0].replace(/&amp;/g, '&');
+
+  test('the hint is the one the script sets first: no reading of a direction has come yet', () => {
+    const start: HinweisLage = { steil: false, fotoOffen: false, gehalten: false, richtung: false, ort: false, ortFehlt: false, kameraFehlt: false, start: true };
+    for (const ort of [false, true]) expect(text('hinweis')).toBe(hinweisText({ ...start, ort }));
+  });
+
+  test('the controls carry the texts of the unchanged page: the range chip and every kind in table order', () => {
+    expect(text('weite-chip')).toBe(weiteText(0, true));
+    const arten = [...seite.matchAll(/data-kat="([^"]+)"[^>]*>([^<]*)</g)].map((m) => ({ key: m[1], text: m[2].replace(/&amp;/g, '&') }));
+    expect(arten).toEqual(KAT.map((k) => ({ key: k.key, text: k.text })));
   });
 });
