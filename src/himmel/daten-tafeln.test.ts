@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { katalogPruefen } from './daten.ts';
 import { bildName, neuRechnen, richtungVon, sternFarbe, sternVektor, tafelnBauen } from './daten-tafeln.ts';
 import type { Katalog } from './daten-typ.ts';
+import { koerperRechnen } from './koerper.ts';
 
 const HIMMEL = katalogPruefen(JSON.parse(readFileSync(new URL('./daten.json', import.meta.url), 'utf8')))!;
 
@@ -13,6 +14,7 @@ const azimut = (v: ArrayLike<number>) => ((Math.atan2(v[0], v[1]) / GRAD) % 360 
 const winkelAbstand = (a: number, b: number) => Math.abs(((a - b + 540) % 360) - 180);
 
 const tafeln = tafelnBauen(HIMMEL);
+tafeln.koerperRechnen = koerperRechnen;
 const sternIndex = (n: string) => tafeln.sternName.indexOf(n);
 
 // Reference: the library's own route from J2000 to the horizon, through equator of
@@ -101,6 +103,30 @@ describe('positions against the ephemeris library', () => {
     neuRechnen(tafeln, ...MITTE, Date.UTC(2024, 5, 20, 11, 20), true);
     expect(tafeln.sonneHoehe).toBeCloseTo(90 - 51.2 + 23.44, 0);
     expect(Math.abs(azimut(tafeln.koerper[1].v) - 180)).toBeLessThan(1);
+  });
+});
+
+describe('before the ephemeris library is there', () => {
+  test.each([
+    ['a winter night', WINTERNACHT, ...MITTE],
+    ['a summer noon', Date.UTC(2024, 5, 20, 11, 20), ...MITTE],
+    ['civil twilight', Date.UTC(2025, 2, 20, 18, 15), 50.6, 10.8],
+    ['the polar night', Date.UTC(2025, 11, 21, 11), 69.65, 18.96],
+    ['Cape Town before sunrise', Date.UTC(2026, 6, 1, 5), -33.9, 18.4],
+  ])('%s: the sky\'s colour follows a Sun within 0.05°; no body placed; the stars stand where the library puts them', (_, zeit, lat, lon) => {
+    const ohne = tafelnBauen(HIMMEL);
+    neuRechnen(ohne, lat, lon, zeit, true);
+    expect(ohne.koerperDa).toBe(false);
+    expect(ohne.koerper.every((k) => k.v.every((x) => x === 0))).toBe(true);
+    expect(Math.abs(ohne.sonneHoehe - referenzKoerper(Body.Sun, zeit, lat, lon).hoehe)).toBeLessThan(0.05);
+    // the library arrives: the same computation places the bodies and moves no star
+    const sterne = ohne.sternH.slice();
+    ohne.koerperRechnen = koerperRechnen;
+    neuRechnen(ohne, lat, lon, zeit, true);
+    expect(ohne.koerperDa).toBe(true);
+    expect(ohne.sternH).toEqual(sterne);
+    neuRechnen(tafeln, lat, lon, zeit, true);
+    expect(ohne.sonneHoehe).toBe(tafeln.sonneHoehe);
   });
 });
 

@@ -1,10 +1,13 @@
-import { Body, Equator, Illumination, MakeTime, MoonPhase, Observer, Rotation_EQJ_HOR } from 'astronomy-engine';
+import { hoehe as sonnenstand } from '../start/sonne/sonnenstand.ts';
 import type { Katalog } from './daten-typ.ts';
+import { drehungJ2000 } from './drehung.ts';
 
 // Working tables of the sky: every catalogue direction as a J2000 unit vector and
 // as its current vector in the observer's horizon frame (East, North, Up), in flat
 // arrays of doubles (three per object) allocated once. A recompute rotates them in
 // place; between recomputes the sky stands still (it turns 0.021° in 5 s).
+// The turn is the page's own; Moon, Sun and planets come from the ephemeris
+// library once its code is there (koerper.ts), until then they are not drawn.
 
 /** Unforced recomputes closer together than this do nothing. */
 export const NEURECHNEN_MS = 5000;
@@ -84,6 +87,10 @@ export interface Tafeln {
   readonly merak: number;
   /** Moon, Sun, Mercury, Venus, Mars, Jupiter, Saturn. */
   readonly koerper: readonly Koerper[];
+  /** Places the bodies and the Sun's altitude at each computation; null until the library's code is there. */
+  koerperRechnen: ((t: Tafeln, lat: number, lon: number, jetztMs: number) => void) | null;
+  /** The bodies have been placed by the library. */
+  koerperDa: boolean;
   /** J2000 to (East, North, Up), row-major 3×3; null before the first computation. */
   rotation: Float64Array | null;
   /** Sun's altitude in degrees (−90 before the first computation). */
@@ -102,14 +109,15 @@ export function j2000(ra: number, dec: number, out: Float64Array, i = 0): void {
   out[i + 2] = Math.sin(d);
 }
 
+/** In the order of the library's bodies in koerper.ts. */
 const KOERPER = [
-  [Body.Moon, 'Mond', '#f1ead8'],
-  [Body.Sun, 'Sonne', '#ffd27a'],
-  [Body.Mercury, 'Merkur', '#d9cdb8'],
-  [Body.Venus, 'Venus', '#fff6dc'],
-  [Body.Mars, 'Mars', '#ff9d6e'],
-  [Body.Jupiter, 'Jupiter', '#f5e3c4'],
-  [Body.Saturn, 'Saturn', '#e9d49a'],
+  ['Mond', '#f1ead8'],
+  ['Sonne', '#ffd27a'],
+  ['Merkur', '#d9cdb8'],
+  ['Venus', '#fff6dc'],
+  ['Mars', '#ff9d6e'],
+  ['Jupiter', '#f5e3c4'],
+  ['Saturn', '#e9d49a'],
 ] as const;
 
 function linienTafel(linien: readonly (readonly (readonly [number, number])[])[]) {
@@ -190,7 +198,7 @@ export function tafelnBauen(k: Katalog): Tafeln {
     polar: index('Polarstern'),
     dubhe: index('Dubhe'),
     merak: index('Merak'),
-    koerper: KOERPER.map(([, name, farbe]) => ({
+    koerper: KOERPER.map(([name, farbe]) => ({
       name,
       farbe,
       planet: name !== 'Mond' && name !== 'Sonne',
@@ -199,6 +207,8 @@ export function tafelnBauen(k: Katalog): Tafeln {
       anteil: 1,
       zunehmend: false,
     })),
+    koerperRechnen: null,
+    koerperDa: false,
     rotation: null,
     sonneHoehe: -90,
     zeitMs: -Infinity,
@@ -224,49 +234,16 @@ function drehen(m: Float64Array, j: Float64Array, h: Float64Array): void {
 export function neuRechnen(t: Tafeln, lat: number, lon: number, jetztMs: number, erzwungen: boolean): boolean {
   if (!erzwungen && Math.abs(jetztMs - t.zeitMs) < NEURECHNEN_MS) return false;
   t.zeitMs = jetztMs;
-  const zeit = MakeTime(new Date(jetztMs));
-  const beobachter = new Observer(lat, lon, 0);
-  // The library's horizontal frame has x north, y west, z zenith, and rotates a
-  // column vector v as out_k = Σ_i rot[i][k] v_i. East = −west.
-  const r = Rotation_EQJ_HOR(zeit, beobachter).rot;
-  const m = (t.rotation ??= new Float64Array(9));
-  for (let i = 0; i < 3; i++) {
-    m[i] = -r[i][1];
-    m[3 + i] = r[i][0];
-    m[6 + i] = r[i][2];
-  }
+  const m = drehungJ2000(lat, lon, jetztMs, (t.rotation ??= new Float64Array(9)));
   drehen(m, t.sternJ, t.sternH);
   drehen(m, t.milchJ, t.milchH);
   drehen(m, t.linienJ, t.linienH);
   drehen(m, t.figurJ, t.figurH);
   drehen(m, t.figurMitteJ, t.figurMitteH);
   drehen(m, t.bildJ, t.bildH);
-  const j = new Float64Array(3);
-  t.koerper.forEach((k, i) => {
-    const body = KOERPER[i][0];
-    // Topocentric, J2000 equator, with aberration; refraction is never applied.
-    const aq = Equator(body, zeit, beobachter, false, true);
-    j2000(aq.ra * 15, aq.dec, j);
-    drehen(m, j, k.v);
-    if (k.planet) {
-      try {
-        k.mag = Illumination(body, zeit).mag;
-        if (!Number.isFinite(k.mag)) k.mag = 0;
-      } catch {
-        k.mag = 0;
-      }
-    } else if (body === Body.Moon) {
-      try {
-        k.anteil = Illumination(body, zeit).phase_fraction;
-        k.zunehmend = MoonPhase(zeit) < 180;
-      } catch {
-        k.anteil = 1;
-        k.zunehmend = false;
-      }
-    }
-  });
-  const sonne = t.koerper[1].v;
-  t.sonneHoehe = Math.asin(Math.max(-1, Math.min(1, sonne[2]))) / GRAD;
+  // without the library the sky's colour follows the home page's sun formula (within 0.01°)
+  if (t.koerperRechnen) t.koerperRechnen(t, lat, lon, jetztMs);
+  else t.sonneHoehe = sonnenstand(lat, lon, jetztMs);
   return true;
 }
 

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import { lageNeu, lesungAnnehmen, glaetten } from '../common/lage.ts';
 import {
@@ -248,4 +249,9 @@ describe('hint line', () => {
     [false, true, true, 'Halte das Handy über deinen Kopf an den Himmel. Flach in der Hand: der ganze Himmel.'],
     [false, false, false, 'Dein Handy meldet keine Richtung. Norden ist oben – dreh mit dem Finger. Ort ungefähr (Mitte Deutschland).'],
   ])('held %s, sensor %s, place known %s', (g, s, sicher, text) => expect(hinweisText(g, s, sicher)).toBe(text));
+
+  test('the page markup carries the line of a start with a known place and no reading yet, so the first paint shows it', () => {
+    const seite = readFileSync(new URL('./index.html', import.meta.url), 'utf8');
+    expect(/<p [^>]*id="hinweis"[^>]*>([^<]*)<\/p>/.exec(seite)?.[1]).toBe(hinweisText(false, false, true));
+  });
 });

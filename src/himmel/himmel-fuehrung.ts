@@ -1,4 +1,4 @@
-import { RICHTUNGEN } from './nacht.ts';
+import { RICHTUNGEN } from '../common/geo.ts';
 
 // Identification and guidance on the sky map, without drawing: which tapped
 // object wins, what its card says, where the arrow to a target stands, and which

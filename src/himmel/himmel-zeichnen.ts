@@ -281,6 +281,8 @@ function mondZeichnen(z: Zeichner, ra: Rahmen, mond: Koerper, sonne: Koerper, x:
 }
 
 function koerperZeichnen(z: Zeichner, t: Tafeln, ra: Rahmen, w: number, h: number): void {
+  // until the ephemeris library's code is there, the bodies have no place yet
+  if (!t.koerperDa) return;
   const ctx = z.ctx, p = z.p;
   const sonne = t.koerper[1];
   for (let i = 0; i < t.koerper.length; i++) {

@@ -401,6 +401,16 @@ async function ereignisseLaden(karte: WoxaKarte): Promise<void> {
   heuteStarten?.(h, karte);
 }
 
+/** Moon, Sun and planets: the library's code comes after the first frame, then the sky is computed again at once. */
+async function koerperLaden(): Promise<void> {
+  try {
+    tafeln.koerperRechnen = (await import('./koerper.ts')).koerperRechnen;
+    neuRechnen(tafeln, ort.lat, ort.lon, Date.now(), true);
+  } catch {
+    // without the library the sky keeps its stars, without bodies
+  }
+}
+
 async function starten(): Promise<void> {
   const katalog = katalogLaden();
   hostBinden();
@@ -450,9 +460,11 @@ async function starten(): Promise<void> {
     },
     bildName: (ra, dec) => bildName(tafeln, Number(ra), Number(dec)),
   };
+  requestAnimationFrame(rahmenZeichnen);
+  await koerperLaden();
+  // offered once the map carries the bodies too
   window.woxaKarte = karte;
   void ereignisseLaden(karte);
-  requestAnimationFrame(rahmenZeichnen);
 }
 
 void starten();

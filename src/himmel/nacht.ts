@@ -1,4 +1,5 @@
 import { Body, Equator, Horizon, Illumination, MakeTime, Observer, Rotation_EQJ_HOR, type AstroTime } from 'astronomy-engine';
+import { RICHTUNGEN } from '../common/geo.ts';
 
 // What the night searches of the sky events and the star-night forecast share:
 // Sun and Moon altitudes, the Moon's light, fixed J2000 directions seen from the
@@ -100,8 +101,6 @@ export function dunkleHalbstunden(
 }
 
 /** Eight-point direction word of an azimuth (degrees). */
-export const RICHTUNGEN = ['Norden', 'Nordosten', 'Osten', 'Südosten', 'Süden', 'Südwesten', 'Westen', 'Nordwesten'] as const;
-
 export function richtung(az: number): string {
   if (!Number.isFinite(az)) return RICHTUNGEN[0];
   const a = ((az % 360) + 360) % 360;

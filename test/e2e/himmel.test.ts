@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
 import { decode } from 'fast-png';
+import { Body, Equator, MakeTime, Observer, RotateVector, Rotation_EQJ_HOR, Spherical, VectorFromSphere } from 'astronomy-engine';
 import type { Page } from 'playwright-core';
 import { mitSeite, seiteOeffnen, uhrAnhalten } from './hilfe.ts';
 
@@ -372,6 +373,76 @@ test.each([10, 45, 120])('a dome turned by %s° shows the kept layer turned, as 
     await s.page.mouse.up();
     // turned by the compositor, the stars and lines sit where the fresh drawing puts them
     expect(abweichung(gedreht, frisch)).toBeLessThan(abweichung(vorher, frisch) / 10);
+    expect(s.fehler).toEqual([]);
+  });
+});
+
+test('the stars are drawn before the ephemeris code is there and do not move when it comes; the Moon comes with it', async () => {
+  await mitSeite('himmel', { host: 'aus', uhr: NACHT, uhrSteht: true, speicher: GESCHLOSSEN }, async (s) => {
+    let loslassen = () => {};
+    const gehalten = new Promise<void>((r) => (loslassen = r));
+    await s.page.route('**/assets/koerper-*.js', async (route) => {
+      await gehalten;
+      await route.continue();
+    });
+    await s.page.reload();
+    // the page's own line replaces the markup's once the catalogue is read; the star-night box sets the dome's place
+    await s.page.waitForFunction(() => /Ort ungefähr/.test(document.getElementById('hinweis')!.textContent ?? ''));
+    await expect.poll(async () => (await s.page.clock.runFor(100), s.page.locator('#sternnacht').isVisible())).toBe(true);
+    await s.page.clock.runFor(200);
+    expect(await s.page.evaluate(() => 'woxaKarte' in window)).toBe(false);
+    const vorher = await schirm(s.page);
+    loslassen();
+    await laufen(s.page, 200);
+    const nachher = await schirm(s.page);
+
+    // screen pixel of a J2000 direction in the dome (north up, no sensor), turned by the library
+    const zeit = MakeTime(new Date(NACHT));
+    const beobachter = new Observer(51.2, 10.4, 0);
+    const dreh = Rotation_EQJ_HOR(zeit, beobachter);
+    const ort = (ra: number, dec: number) => {
+      const h = RotateVector(dreh, VectorFromSphere(new Spherical(dec, ra, 1), zeit));
+      return s.page.evaluate(([o, n, z]) => {
+        const oben = document.getElementById('sternnacht')!.getBoundingClientRect().bottom + 8;
+        const unten = document.getElementById('knoepfe')!.getBoundingClientRect().top;
+        const r = Math.min(0.46 * innerWidth, (unten - oben) / 2 - 16), k = r / (1 + z);
+        return [(innerWidth / 2 - k * o) * devicePixelRatio, ((oben + unten) / 2 - k * n) * devicePixelRatio];
+      }, [-h.y, h.x, h.z]);
+    };
+    type Schirm = Awaited<ReturnType<typeof schirm>>;
+    const kasten = (b: Schirm, [x, y]: number[], r: number) => {
+      const werte: number[] = [];
+      for (let j = Math.round(y - r); j <= Math.round(y + r); j++) {
+        for (let i = Math.round(x - r); i <= Math.round(x + r); i++) for (let c = 0; c < 3; c++) werte.push(b.d[b.k * (j * b.b + i) + c]);
+      }
+      return werte;
+    };
+    const hell = (w: number[]) => w.reduce((a, b) => a + b, 0) / w.length;
+    /** Brightness-weighted middle of the light in a box, in screen pixels. */
+    const mitte = (b: Schirm, [x, y]: number[], r: number) => {
+      let sx = 0, sy = 0, sw = 0;
+      for (let j = Math.round(y - r); j <= Math.round(y + r); j++) {
+        for (let i = Math.round(x - r); i <= Math.round(x + r); i++) {
+          const w = Math.max(0, b.d[b.k * (j * b.b + i)] + b.d[b.k * (j * b.b + i) + 1] + b.d[b.k * (j * b.b + i) + 2] - 120);
+          sx += w * i; sy += w * j; sw += w;
+        }
+      }
+      return [sx / sw, sy / sw];
+    };
+    // Sirius, Deneb and Alkaid stand where the library puts them (to the pixel: the middle
+    // of a drawn disc with its halo is not finer than that), and do not move when it comes:
+    // the recompute with the library comes a moment later, so only by that moment's turn
+    for (const [ra, dec] of [[101.287, -16.716], [310.358, 45.28], [206.885, 49.313]]) {
+      const p = await ort(ra, dec);
+      const [a, b] = [mitte(vorher, p, 10), mitte(nachher, p, 10)];
+      expect(Math.hypot(a[0] - p[0], a[1] - p[1])).toBeLessThan(1.5);
+      expect(Math.hypot(b[0] - a[0], b[1] - a[1])).toBeLessThan(0.05);
+    }
+    // the Moon (from the library here too) was not there, now it is
+    const mond = Equator(Body.Moon, zeit, beobachter, false, true);
+    const p = await ort(mond.ra * 15, mond.dec);
+    expect(hell(kasten(vorher, p, 8))).toBeLessThan(60);
+    expect(hell(kasten(nachher, p, 8))).toBeGreaterThan(180);
     expect(s.fehler).toEqual([]);
   });
 });
