@@ -12,6 +12,7 @@ import { rasterFuellen, rasterSetzen, reglerMalen, wertSetzen, type Ansicht } fr
 import { aufbauLesen, mitFremden, mitVerborgenen, platzFreigeben, sichtbar } from './aufbau.ts';
 import { blattAuf, blaetterEinrichten, istBlatt, offenesBlatt, titelSetzen } from './blaetter.ts';
 import { vorwaermen } from './nachladen.ts';
+import { spaeter } from './spaeter.ts';
 import {
   einstellung,
   gruppeVon,
@@ -34,7 +35,6 @@ import { symbolSvg } from './symbol.ts';
 import { fliessen, ordnen, spaltenVon, type Eintrag } from './raster.ts';
 import type { Blatt, BlattName, Einstellungen, StartSeite, Werkzeug } from './typen.ts';
 import { druck } from './druck/druck.ts';
-import { morse } from './morse/morse.ts';
 import { sonne } from './sonne/sonne.ts';
 import { wetter } from './wetter/wetter.ts';
 import { wecker } from './wecker/wecker.ts';
@@ -43,7 +43,6 @@ import { temperatur } from './temperatur/temperatur.ts';
 import { gruppe } from './gruppe/gruppe.ts';
 import { einstellungen } from './einstellungen/einstellungen.ts';
 import { status } from './status/status.ts';
-import { waage } from './waage/waage.ts';
 import { akkuWerkzeug } from './akku/akku.ts';
 import { hoeheWerkzeug } from './hoehe/hoehe.ts';
 import { sternNacht } from './himmel/himmel.ts';
@@ -77,6 +76,10 @@ const kompass = { zuletzt: null as number | null };
 
 /** The settings were read from the host at least once (a failed read is no empty record); until then no layout is stored. */
 let einstGelesen = false;
+
+// Sheets without anything on the grid, loaded whole when first needed.
+const morse = spaeter(() => import('./morse/morse.ts').then((m) => m.morse), { blaetter: ['morse'], fragmente: ['morse', 'morse-sos'], rueckrufe: ['woxaMorse'] });
+const waage = spaeter(() => import('./waage/waage.ts').then((m) => m.waage), { blaetter: ['waage'] });
 
 const WERKZEUGE: readonly Werkzeug[] = [druck, sonne, wetter, morse, wecker, schritte, temperatur, gruppe, einstellungen, status, waage, akkuWerkzeug, hoeheWerkzeug, sternNacht];
 
