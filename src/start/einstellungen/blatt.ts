@@ -1,3 +1,4 @@
+import './einstellungen.css';
 import { el } from '../../common/el.ts';
 import { adresseErlaubt } from '../../common/adresse.ts';
 import { hat, lies, rufe } from '../../host/woxa.ts';

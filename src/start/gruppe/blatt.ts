@@ -1,3 +1,4 @@
+import './gruppe.css';
 import { bildErlaubt, adresseErlaubt } from '../../common/adresse.ts';
 import { el, textSetzen } from '../../common/el.ts';
 import { lies, rufe } from '../../host/woxa.ts';

@@ -1,3 +1,4 @@
+import './morse.css';
 import { el } from '../../common/el.ts';
 import { fragmentErsetzen } from '../../common/verlauf.ts';
 import { rueckrufSetzen } from '../../host/woxa.ts';

@@ -1,3 +1,4 @@
+import './temperatur.css';
 import { el, svg, textSetzen } from '../../common/el.ts';
 import { textLesenGeprueft, textSchreiben } from '../../common/speicher.ts';
 import { hat, jsonOder, rufe } from '../../host/woxa.ts';

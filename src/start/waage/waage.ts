@@ -1,3 +1,4 @@
+import './waage.css';
 import { entfernen, lesenGeprueft, schreiben } from '../../common/speicher.ts';
 import { rufe } from '../../host/woxa.ts';
 import type { StartSeite, Werkzeug } from '../typen.ts';

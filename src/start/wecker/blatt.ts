@@ -1,3 +1,4 @@
+import './wecker.css';
 import { el, textSetzen } from '../../common/el.ts';
 import { hat, jsonOder, rufe } from '../../host/woxa.ts';
 import { feld, knopf, schalterZeile, zeigen } from '../bausteine.ts';

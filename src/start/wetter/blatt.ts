@@ -1,3 +1,4 @@
+import './wetter.css';
 import { el } from '../../common/el.ts';
 import { gueltigeLage } from '../../common/geo.ts';
 import { schreiben, textLesen } from '../../common/speicher.ts';
