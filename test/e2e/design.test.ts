@@ -30,7 +30,9 @@ describe.concurrent('design and red light', () => {
   });
 
   test('night mode from the host keeps the light design dark; switched off, the light design returns', async () => {
-    await mitSeite('start', { warten, sim: { einstellungen: { design: 'hell' } } }, async (s) => {
+    // the clock stands: a refresh cycle re-reading the host's settings in between would
+    // take the host's own night setting, which this event does not touch
+    await mitSeite('start', { warten, sim: { einstellungen: { design: 'hell' } }, uhr: Date.UTC(2026, 5, 14, 10), uhrSteht: true }, async (s) => {
       const design = () => s.page.evaluate(() => [document.documentElement.dataset.design, document.documentElement.hasAttribute('data-nacht')]);
       expect(await design()).toEqual(['hell', false]);
       await s.page.evaluate(() => window.dispatchEvent(new CustomEvent('woxa-nacht', { detail: 'an' })));
