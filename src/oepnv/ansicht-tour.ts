@@ -1,4 +1,4 @@
-import { el, textSetzen } from '../common/el.ts';
+import { el, nachId, textSetzen } from '../common/el.ts';
 import { chip, hinLink, symbol, zeitEl } from './ansicht.ts';
 import { verbindungenLesen, type Verbindung } from './tour.ts';
 import {
@@ -13,7 +13,6 @@ export const SCHRITT = 5;
 export interface TourTeile {
   heute: HTMLButtonElement;
   morgen: HTMLButtonElement;
-  datum: HTMLInputElement;
   datumText: HTMLElement;
   datumKnopf: HTMLElement;
   wanderung: HTMLButtonElement;
@@ -23,70 +22,58 @@ export interface TourTeile {
   hinVon: HTMLButtonElement;
   hinVonText: HTMLElement;
   hinNach: HTMLElement;
-  hinZeit: HTMLInputElement;
   hinListe: HTMLElement;
   rueckVon: HTMLElement;
   rueckNach: HTMLButtonElement;
   rueckNachText: HTMLElement;
-  rueckZeit: HTMLInputElement;
   letzte: HTMLElement;
   rueckListe: HTMLElement;
 }
 
-export function tourBauen(): { wurzel: HTMLElement; teile: TourTeile } {
-  const datum = el('input', { type: 'date', class: 'datum-feld', 'aria-label': 'Datum wählen' });
-  const datumText = el('span', null, 'Datum');
-  const datumKnopf = el('label', { class: 'wahl datum' }, datumText, datum);
-  const t: TourTeile = {
-    heute: el('button', { type: 'button', class: 'wahl', 'data-tag': '0', 'aria-pressed': 'false' }, 'Heute'),
-    morgen: el('button', { type: 'button', class: 'wahl', 'data-tag': '1', 'aria-pressed': 'false' }, 'Morgen'),
-    datum,
-    datumText,
-    datumKnopf,
-    wanderung: el('button', { type: 'button', class: 'karte wander' }),
-    wanderName: el('span', { class: 'wander-name' }),
-    wanderSatz: el('span', { class: 'wander-satz' }),
-    fahrten: el('div', { class: 'fahrten' }),
-    hinVon: el('button', { type: 'button', class: 'ende-knopf' }),
-    hinVonText: el('span'),
-    hinNach: el('span', { class: 'ende' }),
-    hinZeit: el('input', { type: 'time', class: 'zeit-feld', 'aria-label': 'Hinfahrt ab' }),
-    hinListe: el('div', { class: 'liste', 'aria-live': 'polite' }),
-    rueckVon: el('span', { class: 'ende' }),
-    rueckNach: el('button', { type: 'button', class: 'ende-knopf' }),
-    rueckNachText: el('span'),
-    rueckZeit: el('input', { type: 'time', class: 'zeit-feld', 'aria-label': 'Rückfahrt ab' }),
-    letzte: el('div', { class: 'letzte', 'aria-live': 'polite' }),
-    rueckListe: el('div', { class: 'liste', 'aria-live': 'polite' }),
+/** The trip tab's frame, which stands in the page's markup (without its date and time fields). */
+export function tourNehmen(): TourTeile {
+  return {
+    heute: nachId<HTMLButtonElement>('tag-heute'),
+    morgen: nachId<HTMLButtonElement>('tag-morgen'),
+    datumText: nachId('datum-text'),
+    datumKnopf: nachId('datum-knopf'),
+    wanderung: nachId<HTMLButtonElement>('wanderung'),
+    wanderName: nachId('wander-name'),
+    wanderSatz: nachId('wander-satz'),
+    fahrten: nachId('fahrten'),
+    hinVon: nachId<HTMLButtonElement>('hin-von'),
+    hinVonText: nachId('hin-von-text'),
+    hinNach: nachId('hin-nach'),
+    hinListe: nachId('hin-liste'),
+    rueckVon: nachId('rueck-von'),
+    rueckNach: nachId<HTMLButtonElement>('rueck-nach'),
+    rueckNachText: nachId('rueck-nach-text'),
+    letzte: nachId('letzte'),
+    rueckListe: nachId('rueck-liste'),
   };
-  // The question goes with the end's name to screen readers; the name alone is what shows.
-  t.hinVon.append(el('span', { class: 'vh' }, 'Von wo fährst du los? '), t.hinVonText);
-  t.rueckNach.append(el('span', { class: 'vh' }, 'Wohin fährst du zurück? '), t.rueckNachText);
-  t.wanderung.append(el('span', { class: 'wander-titel' }, 'Wo wanderst du?'), t.wanderName, t.wanderSatz);
-  t.fahrten.append(
-    fahrtTeil('hin-titel', 'Hinfahrt', t.hinVon, t.hinNach, t.hinZeit, t.hinListe),
-    fahrtTeil('rueck-titel', 'Rückfahrt', t.rueckVon, t.rueckNach, t.rueckZeit, t.letzte, t.rueckListe),
-  );
-  const wurzel = el(
-    'div',
-    { class: 'tour' },
-    el('div', { class: 'reihe tage', role: 'group', 'aria-label': 'Reisetag' }, t.heute, t.morgen, datumKnopf),
-    t.wanderung,
-    t.fahrten,
-  );
-  return { wurzel, teile: t };
 }
 
-/** One trip: its heading, its two ends, its time field and what lies below. */
-function fahrtTeil(id: string, titel: string, von: HTMLElement, nach: HTMLElement, zeit: HTMLInputElement, ...unten: HTMLElement[]): HTMLElement {
-  return el(
-    'section',
-    { class: 'fahrt', 'aria-labelledby': id },
-    el('h2', { id }, titel),
-    el('div', { class: 'enden' }, von, el('span', { class: 'pfeil', 'aria-hidden': 'true' }, '→'), nach),
-    el('label', { class: 'zeit-zeile' }, el('span', null, 'Ab'), zeit),
-    ...unten,
-  );
+export interface TourFelder {
+  datum: HTMLInputElement;
+  hinZeit: HTMLInputElement;
+  rueckZeit: HTMLInputElement;
+}
+
+/**
+ * The date and the two time fields, put into their places in the frame. Made when
+ * the trip tab first shows: a date field alone costs more at start than the rest of
+ * the page's script.
+ */
+export function felderBauen(): TourFelder {
+  const f: TourFelder = {
+    datum: el('input', { type: 'date', class: 'datum-feld', 'aria-label': 'Datum wählen' }),
+    hinZeit: el('input', { type: 'time', class: 'zeit-feld', 'aria-label': 'Hinfahrt ab' }),
+    rueckZeit: el('input', { type: 'time', class: 'zeit-feld', 'aria-label': 'Rückfahrt ab' }),
+  };
+  nachId('datum-knopf').append(f.datum);
+  nachId('hin-zeit-zeile').append(f.hinZeit);
+  nachId('rueck-zeit-zeile').append(f.rueckZeit);
+  return f;
 }
 
 /** A line of text in a list area. */

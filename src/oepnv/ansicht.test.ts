@@ -1,7 +1,15 @@
 // @vitest-environment jsdom
 import { describe, expect, test } from 'vitest';
+import { readFileSync } from 'node:fs';
 import { abLesen, abModell } from './abfahrten.ts';
-import { abBauen, abZeichnen, chip, hinLink, naviZiel } from './ansicht.ts';
+import { abNehmen, abZeichnen, chip, hinLink, naviZiel } from './ansicht.ts';
+import { felderBauen, tourNehmen } from './ansicht-tour.ts';
+
+/** The page's own markup as the document, as the browser has it before the script runs. */
+function seiteLaden(): void {
+  const s = new DOMParser().parseFromString(readFileSync('src/oepnv/index.html', 'utf8'), 'text/html');
+  document.replaceChild(document.importNode(s.documentElement, true), document.documentElement);
+}
 
 describe('navigation links', () => {
   test.each([
@@ -37,11 +45,31 @@ describe('colours never come from the service', () => {
         { halt: 'B', art: 'TRAM', linie: '2', ziel: 'Z', zeit: new Date(jetzt + 120000).toISOString(), farbe: '#00ff00' },
       ],
     });
-    const t = abBauen();
+    seiteLaden();
+    const t = { teile: abNehmen(), wurzel: document.getElementById('tafel-ab')! };
     abZeichnen(t.teile, abModell({ daten: d, frisch: true, fehler: '', ortFehler: '', hier: null, artFilter: '', gewaehlt: 'a', jetzt }), 'javascript:alert(1)');
     expect(t.wurzel.querySelectorAll('[style]')).toHaveLength(0);
     expect(t.wurzel.querySelector('b')).toBeNull();
     expect(t.wurzel.querySelector('a')).toBeNull();
     expect([...t.wurzel.querySelectorAll('.chip')].map((c) => c.className)).toEqual(['chip f-bus']);
+  });
+});
+
+describe('the trip tab in the page markup', () => {
+  test('the frame carries no date or time field: they cost most at start and come on first use', () => {
+    seiteLaden();
+    tourNehmen();
+    expect(document.querySelectorAll('input')).toHaveLength(0);
+  });
+
+  test.each([
+    ['datum', 'date', 'Datum wählen', 'datum-knopf', 'Datum'],
+    ['hinZeit', 'time', 'Hinfahrt ab', 'hin-zeit-zeile', 'Ab'],
+    ['rueckZeit', 'time', 'Rückfahrt ab', 'rueck-zeit-zeile', 'Ab'],
+  ] as const)('field %s: a %s field named "%s" inside its label, after the label text', (feld, typ, name, label, text) => {
+    seiteLaden();
+    const e = felderBauen()[feld];
+    expect([e.type, e.getAttribute('aria-label'), e.parentElement?.id]).toEqual([typ, name, label]);
+    expect(e.previousElementSibling?.textContent).toBe(text);
   });
 });

@@ -1,5 +1,5 @@
 import { adresseErlaubt } from '../common/adresse.ts';
-import { el, textSetzen } from '../common/el.ts';
+import { el, nachId, textSetzen } from '../common/el.ts';
 import type { AbModell } from './abfahrten.ts';
 import { farbKlasse, kat, KAT, linieText, type Kat, type ZeitPlan } from './texte.ts';
 
@@ -54,18 +54,17 @@ export interface AbTeile {
   leer: HTMLElement;
 }
 
-export function abBauen(): { wurzel: HTMLElement; teile: AbTeile } {
-  const teile: AbTeile = {
-    status: el('p', { class: 'status', role: 'status' }),
-    erklaerung: el('p', { class: 'erklaerung' }),
-    filter: el('div', { class: 'reihe filter', role: 'group', 'aria-label': 'Nur eine Art zeigen' }),
-    halte: el('div', { class: 'reihe halte', role: 'group', 'aria-label': 'Haltestellen' }),
-    info: el('section', { class: 'info karte', 'aria-label': 'Haltestelle' }),
-    liste: el('ul', { class: 'abfahrten', 'aria-label': 'Abfahrten' }),
-    leer: el('p', { class: 'leer' }),
+/** The departures tab's frame, which stands in the page's markup. */
+export function abNehmen(): AbTeile {
+  return {
+    status: nachId('ab-status'),
+    erklaerung: nachId('ab-erklaerung'),
+    filter: nachId('ab-filter'),
+    halte: nachId('ab-halte'),
+    info: nachId('ab-info'),
+    liste: nachId('ab-liste'),
+    leer: nachId('ab-leer'),
   };
-  const wurzel = el('div', { class: 'ab' }, teile.status, teile.erklaerung, teile.filter, teile.halte, teile.info, teile.liste, teile.leer);
-  return { wurzel, teile };
 }
 
 function zeigen(e: HTMLElement, an: boolean): void {

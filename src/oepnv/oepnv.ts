@@ -1,6 +1,6 @@
 import '../common/grund.css';
 import './oepnv.css';
-import { el, nachId, textSetzen } from '../common/el.ts';
+import { nachId, textSetzen } from '../common/el.ts';
 import { abstand } from '../common/geo.ts';
 import { lesenGeprueft, schreiben } from '../common/speicher.ts';
 import { toast } from '../common/toast.ts';
@@ -9,8 +9,8 @@ import { datumKurz } from '../common/zeit.ts';
 import { ereignis, hat, hostBinden, jsonOder, lies, rufe } from '../host/woxa.ts';
 import { abLesen, abModell, type AbDaten, type Punkt } from './abfahrten.ts';
 import { fehlerSatz, json } from './abruf.ts';
-import { abBauen, abZeichnen } from './ansicht.ts';
-import { hinweis, letzteZeichnen, listeZeichnen, tourBauen } from './ansicht-tour.ts';
+import { abNehmen, abZeichnen } from './ansicht.ts';
+import { felderBauen, hinweis, letzteZeichnen, listeZeichnen, tourNehmen, type TourFelder } from './ansicht-tour.ts';
 import { blattAuf, type SuchErgebnis } from './blatt.ts';
 import {
   abfrage, aufTag, datumGueltig, endeLesen, gleicherOrt, HIER, letzteBis, letzteWaehlen, listenSchluessel, ortLesen,
@@ -74,15 +74,13 @@ let gewaehlt: string | null = null;
 let aktiv: Reiter = 'ab';
 let laufNr = 0;
 
-// ---- shell
-const seite = nachId('seite');
-const knopfAb = el('button', { type: 'button', role: 'tab', id: 'reiter-ab', 'aria-controls': 'tafel-ab', class: 'reiter' }, 'Abfahrten');
-const knopfTour = el('button', { type: 'button', role: 'tab', id: 'reiter-tour', 'aria-controls': 'tafel-tour', class: 'reiter' }, 'Hin & zurück');
-const ab = abBauen();
-const tour = tourBauen();
-const tafelAb = el('section', { role: 'tabpanel', id: 'tafel-ab', 'aria-labelledby': 'reiter-ab', class: 'tafel' }, ab.wurzel);
-const tafelTour = el('section', { role: 'tabpanel', id: 'tafel-tour', 'aria-labelledby': 'reiter-tour', class: 'tafel' }, tour.wurzel);
-seite.append(el('div', { class: 'reiter-leiste', role: 'tablist', 'aria-label': 'Ansicht' }, knopfAb, knopfTour), tafelAb, tafelTour);
+// ---- shell: the tabs and their frames stand in the page's markup and show with the first paint
+const knopfAb = nachId<HTMLButtonElement>('reiter-ab');
+const knopfTour = nachId<HTMLButtonElement>('reiter-tour');
+const tafelAb = nachId('tafel-ab');
+const tafelTour = nachId('tafel-tour');
+const ab = abNehmen();
+const tour = tourNehmen();
 
 /** Shows a tab; a tab the user chose is stored (opening the page stores nothing it did not change). */
 function reiter(k: Reiter, merken = true): void {
@@ -107,7 +105,7 @@ knopfTour.addEventListener('click', () => reiter('tour'));
 function abZeigen(): void {
   const m = abModell({ daten: abDaten, frisch, fehler: abFehler, ortFehler, hier, artFilter: typeof S.artFilter === 'string' ? S.artFilter : '', gewaehlt, jetzt: Date.now() });
   gewaehlt = m.gewaehlt;
-  abZeichnen(ab.teile, m, naviUrl);
+  abZeichnen(ab, m, naviUrl);
 }
 
 async function abfahrtenHolen(): Promise<void> {
@@ -130,14 +128,14 @@ async function abfahrtenHolen(): Promise<void> {
   abZeigen();
 }
 
-ab.teile.filter.addEventListener('click', (ev) => {
+ab.filter.addEventListener('click', (ev) => {
   const b = (ev.target as Element).closest<HTMLElement>('[data-filter]');
   if (!b) return;
   S.artFilter = b.dataset.filter ?? '';
   sichern();
   abZeigen();
 });
-ab.teile.halte.addEventListener('click', (ev) => {
+ab.halte.addEventListener('click', (ev) => {
   const b = (ev.target as Element).closest<HTMLElement>('[data-halt]');
   if (!b) return;
   const k = b.dataset.halt ?? '';
@@ -194,7 +192,7 @@ function position(p: GeolocationPosition): void {
 function ortFehlt(e: GeolocationPositionError): void {
   ortFehler = e.code === 1 ? 'Ohne Standort finde ich keine Haltestellen. Erlaube der App den Standort.' : 'Standort noch nicht gefunden.';
   if (aktiv === 'ab') abZeigen();
-  else if (!hier && (endeLesen(S.hinVon) ?? HIER).hier && wanderungLesen(S.tour)) hinweis(tour.teile.hinListe, ortFehler);
+  else if (!hier && (endeLesen(S.hinVon) ?? HIER).hier && wanderungLesen(S.tour)) hinweis(tour.hinListe, ortFehler);
 }
 
 document.addEventListener('visibilitychange', () => {
@@ -230,8 +228,29 @@ function endPunkt(e: Ende): Punkt | null {
   return Number.isFinite(e.lat) && Number.isFinite(e.lon) ? e : null;
 }
 
+/** The trip tab's date and time fields, made when the tab first shows. */
+let felder: TourFelder | null = null;
+
+function felderHolen(): TourFelder {
+  if (felder) return felder;
+  const f = felderBauen();
+  felder = f;
+  f.datum.addEventListener('change', () => {
+    if (datumGueltig(f.datum.value)) tagWaehlen('datum', f.datum.value);
+  });
+  for (const [feld, schl] of [[f.hinZeit, 'hinZeit'], [f.rueckZeit, 'rueckZeit']] as const) {
+    feld.addEventListener('change', () => {
+      S[schl] = zeitGueltig(feld.value) ? feld.value : '';
+      sichern();
+      tourZeigen();
+    });
+  }
+  return f;
+}
+
 function tourZeigen(): void {
-  const t = tour.teile;
+  const t = tour;
+  const fe = felderHolen();
   const jetzt = Date.now();
   const tag = tagLesen(S.tag);
   const tagMs = reisetag(tag, S.datum, jetzt);
@@ -239,10 +258,10 @@ function tourZeigen(): void {
   t.morgen.setAttribute('aria-pressed', String(tag === 1));
   t.datumKnopf.classList.toggle('an', tag === 'datum');
   textSetzen(t.datumText, tag === 'datum' && datumGueltig(S.datum) ? datumKurz(tagMs) : 'Datum');
-  if (datumGueltig(S.datum)) t.datum.value = S.datum;
+  if (datumGueltig(S.datum)) fe.datum.value = S.datum;
   const z = standardZeiten(S.hinZeit, S.rueckZeit, tagMs, jetzt);
-  t.hinZeit.value = z.hin;
-  t.rueckZeit.value = z.rueck;
+  fe.hinZeit.value = z.hin;
+  fe.rueckZeit.value = z.rueck;
 
   const w = wanderungLesen(S.tour);
   textSetzen(t.wanderName, w ? w.name : 'Tour oder Ort wählen');
@@ -343,9 +362,9 @@ function endeGewaehlt(feld: 'hinVon' | 'rueckNach', e: Eintrag): void {
   tourZeigen();
 }
 
-tour.teile.wanderung.addEventListener('click', () => blattAuf('Wo wanderst du?', gruppen(true), suchen, wanderungGewaehlt));
-tour.teile.hinVon.addEventListener('click', () => blattAuf('Von wo fährst du los?', gruppen(false), suchen, (e) => endeGewaehlt('hinVon', e)));
-tour.teile.rueckNach.addEventListener('click', () => blattAuf('Wohin fährst du zurück?', gruppen(false), suchen, (e) => endeGewaehlt('rueckNach', e)));
+tour.wanderung.addEventListener('click', () => blattAuf('Wo wanderst du?', gruppen(true), suchen, wanderungGewaehlt));
+tour.hinVon.addEventListener('click', () => blattAuf('Von wo fährst du los?', gruppen(false), suchen, (e) => endeGewaehlt('hinVon', e)));
+tour.rueckNach.addEventListener('click', () => blattAuf('Wohin fährst du zurück?', gruppen(false), suchen, (e) => endeGewaehlt('rueckNach', e)));
 
 function tagWaehlen(tag: 0 | 1 | 'datum', datum?: string): void {
   S.tag = tag;
@@ -355,18 +374,8 @@ function tagWaehlen(tag: 0 | 1 | 'datum', datum?: string): void {
   sichern();
   tourZeigen();
 }
-tour.teile.heute.addEventListener('click', () => tagWaehlen(0));
-tour.teile.morgen.addEventListener('click', () => tagWaehlen(1));
-tour.teile.datum.addEventListener('change', () => {
-  if (datumGueltig(tour.teile.datum.value)) tagWaehlen('datum', tour.teile.datum.value);
-});
-for (const [feld, schl] of [[tour.teile.hinZeit, 'hinZeit'], [tour.teile.rueckZeit, 'rueckZeit']] as const) {
-  feld.addEventListener('change', () => {
-    S[schl] = zeitGueltig(feld.value) ? feld.value : '';
-    sichern();
-    tourZeigen();
-  });
-}
+tour.heute.addEventListener('click', () => tagWaehlen(0));
+tour.morgen.addEventListener('click', () => tagWaehlen(1));
 
 // ---- start
 ortStarten();
