@@ -1,4 +1,4 @@
-import { el, textSetzen } from '../common/el.ts';
+import { el, nachId, textSetzen } from '../common/el.ts';
 import { zurueck } from '../common/verlauf.ts';
 import { abhaken, hakenWeg, mehr, weniger } from './aenderungen.ts';
 import { bildchen } from './bilder.ts';
@@ -347,7 +347,12 @@ function kinderSetzen(box: HTMLElement, kinder: Node[]): void {
 }
 
 /** The tab buttons "Touren" and "Ausrüstung". */
-export function reiterBauen(): HTMLElement {
-  const b = (r: typeof V.reiter, text: string) => el('button', { type: 'button', class: 'reiter-knopf', 'data-reiter': r, 'aria-pressed': V.reiter === r ? 'true' : 'false', onclick: () => reiterSetzen(r) }, text);
-  return el('nav', { class: 'reiter', 'aria-label': 'Bereiche' }, b('touren', 'Touren'), b('teile', 'Ausrüstung'));
+/** The tab bar of the page's markup, its buttons made to switch the tab. */
+export function reiterNehmen(): HTMLElement {
+  const nav = nachId('reiter');
+  nav.addEventListener('click', (ev) => {
+    const r = (ev.target as Element).closest<HTMLElement>('button[data-reiter]')?.dataset.reiter;
+    if (r === 'touren' || r === 'teile') reiterSetzen(r);
+  });
+  return nav;
 }

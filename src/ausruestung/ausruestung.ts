@@ -1,12 +1,12 @@
 import '../common/grund.css';
 import './ausruestung.css';
-import { el, nachId } from '../common/el.ts';
+import { nachId } from '../common/el.ts';
 import { textLesenGeprueft, textSchreiben } from '../common/speicher.ts';
 import { toast } from '../common/toast.ts';
 import { beiZurueck, fragment } from '../common/verlauf.ts';
 import { beiNetzwechsel } from '../host/dienst.ts';
 import { ereignis, hostBinden, liesGeprueft } from '../host/woxa.ts';
-import { ansichtZeichnen, kontoZeileZeichnen, reiterBauen } from './ansicht.ts';
+import { ansichtZeichnen, kontoZeileZeichnen, reiterNehmen } from './ansicht.ts';
 import { bilderAbgleichen, bilderEinrichten } from './bilder.ts';
 import { blattZurueck } from './blatt.ts';
 import { daten, datenUnlesbar, SCHLUESSEL, sichern } from './daten.ts';
@@ -20,12 +20,11 @@ import {
 // Meine Ausrüstung: wires the host, the store, the sync, the photos and the screens.
 
 hostBinden();
-const seite = nachId('seite');
-const kontoBox = el('section', { class: 'konto', id: 'konto', 'aria-live': 'polite', 'aria-label': 'Konto' });
-const reiter = reiterBauen();
-const kopf = el('header', { class: 'kopf' }, el('h1', null, 'Meine Ausrüstung'), reiter, kontoBox);
-const ansicht = el('div', { id: 'ansicht', class: 'ansicht' });
-seite.replaceChildren(kopf, ansicht);
+// The frame stands in the page's markup and shows with the first paint.
+const kontoBox = nachId('konto');
+const reiter = reiterNehmen();
+const kopf = nachId('kopf');
+const ansicht = nachId('ansicht');
 
 // Units and design are chosen once at page start; an unreadable answer keeps the defaults.
 const einst = liesGeprueft<Record<string, unknown>>('einstellungen', {}).wert;
