@@ -346,8 +346,7 @@ function kinderSetzen(box: HTMLElement, kinder: Node[]): void {
   while (box.childNodes.length > kinder.length) box.lastChild!.remove();
 }
 
-/** The tab buttons "Touren" and "Ausrüstung". */
-/** The tab bar of the page's markup, its buttons made to switch the tab. */
+/** The tab bar "Touren" / "Ausrüstung" of the page's markup, its buttons made to switch the tab. */
 export function reiterNehmen(): HTMLElement {
   const nav = nachId('reiter');
   nav.addEventListener('click', (ev) => {
