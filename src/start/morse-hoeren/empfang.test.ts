@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { aufnahme, lampe, type Bedingung } from '../../../bench/morse-korpus.ts';
-import { hoeren } from '../../../bench/morse-empfang.ts';
+import { fehlerTon, hoeren, opusDa } from '../../../bench/morse-empfang.ts';
 import { Leser } from './leser.ts';
 import { LichtQuelle } from './licht.ts';
 
@@ -41,6 +41,18 @@ describe('tone source on the corpus', () => {
       for (let i = 0; i < n; i++) a.proben[i0 + i] = 0.25 * 10 ** (-35 / 20) * Math.sin((2 * Math.PI * 1000 * i) / a.fs);
     }
     expect(hoeren(a).trim()).toBe(text);
+  });
+});
+
+describe('tone source through a lossy codec (Opus at 16 kbit/s, opus-tools)', () => {
+  // Recordings of the benchmark's cells: the codec's frames waver by 6 dB for 10 ms
+  // within a tone, and shorten a 34 ms dot to 24 ms.
+  test.skipIf(!opusDa()).each([
+    ['white noise at 10 dB, 20 wpm', { wpm: 20, fs: 48000, rauschen: WEISS(10) }, 1020],
+    ['digital silence between tones, 35 wpm', { wpm: 35, fs: 48000, stille: true, rauschen: WEISS(20) }, 1035],
+  ] as [string, Omit<Bedingung, 'hz'>, number][])('%s', (_, b, saat) => {
+    const r = fehlerTon(b, saat, 22, true)!;
+    expect(r.ist.trim()).toBe(r.soll);
   });
 });
 

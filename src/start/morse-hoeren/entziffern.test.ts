@@ -109,6 +109,13 @@ describe('entziffern', () => {
   });
 
   test.each([
+    ['a last dot shortened to 22 ms (a codec) stays a dot', [...tasten('.-- .- ... ... . .-', 34), { an: false, d: 34 }, { an: true, d: 22 }], 'WASSER'],
+    ['a 15 ms dropout inside a dash is still smoothed away', [...tasten('. .', 34), { an: false, d: 102 }, { an: true, d: 50 }, { an: false, d: 15 }, { an: true, d: 37 }], 'EET'],
+  ] as [string, Stueck[], string][])('at a unit of 34 ms (35 wpm): %s', (_, st, text) => {
+    expect(entziffern(st, false).text).toBe(text);
+  });
+
+  test.each([
     ['a steady tone of more than 2 s counts as a pause', 2500, 'S ', 'S E'],
     ['a tone of exactly 2 s is still a dash', 2000, 'ST', 'STE'],
   ])('%s', (_f, d, offen, zu) => {

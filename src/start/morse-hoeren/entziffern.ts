@@ -161,7 +161,10 @@ const LEER: Entziffert = { text: '', zeichen: '', einheit: 0, zweifel: [] };
  *  a factor of 2, a dash or a character gap 1.5 from it, hand keying ±15 % still 1.27. */
 const ZWEIFEL_LN = 0.2;
 const DAUERTON_MS = 2000;
-const GLATT_MIN_MS = 25;
+/** The smoothing limit's floor (with 0.3 of the unit above it). 20 ms rather than 25:
+ *  at 35 wpm a dot of 34 ms through Opus at 16 kbit/s comes out 24 ms and was merged
+ *  away (an R read as A: 1.8 % of the characters wrong, 0 % at 20 ms). */
+const GLATT_MIN_MS = 20;
 
 /**
  * Decodes a list of pieces. With `offen` the last piece may still be running,

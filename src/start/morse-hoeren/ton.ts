@@ -383,8 +383,12 @@ export class TonQuelle {
       for (let j = 1; j <= VORAUS; j++) danach = Math.min(danach, X(d + j));
       const hallEnde = x < vorhin - HALL_FALL_DB && danach < x - WEITER_FALL_DB;
       // A fall that is over by the next step is a dip: a lossy codec's frames waver
-      // by several dB within a tone.
-      const faellt = x < kuerzlich - FALL_DB && X(d + 1) < kuerzlich - FALL_DB;
+      // by several dB within a tone. Without echo it must hold a third step, as Opus
+      // at 16 kbit/s dips 6 dB for 10 ms (white noise at 10 dB through Opus, 20 wpm:
+      // 3.7 % of the characters wrong, 0 % so); in a room a tail's wavering would
+      // then hold many ends back.
+      const unten = kuerzlich - FALL_DB;
+      const faellt = x < unten && X(d + 1) < unten && (this.nachhall > HALLIG_MS || X(d + 2) < unten);
       // In a room the tail can hold the level of a tone's end within a few dB for
       // tens of ms, but the direct sound leaves at once: the phasor steps by the
       // start's step turned round (a linear room gives the end the same echo as the
