@@ -6,6 +6,7 @@ import { aufnahme, fehlerrate, lampe, text, type Aufnahme, type Bedingung, type 
 import { Leser } from '../src/start/morse-hoeren/leser.ts';
 import { LichtQuelle } from '../src/start/morse-hoeren/licht.ts';
 import { TonQuelle } from '../src/start/morse-hoeren/ton.ts';
+import { Bildtakt } from '../src/start/morse/takt.ts';
 import { zufall } from '../src/common/zufall.ts';
 
 // The receiver end to end on the corpus: samples in blocks as the microphone
@@ -28,7 +29,9 @@ export function sehen(t: string, l: Lampe, saat: number): string {
   const leser = new Leser();
   const q = new LichtQuelle((b) => leser.setze(b.an, b.zeit));
   q.kameraGroesse(640, 480);
-  const { endeMs } = lampe(t, l, saat, (rgb, zeit) => q.messen(rgb, zeit));
+  // stamps of hand-over go through the frame clock, as the camera side does without capture times
+  const takt = l.stempelMs ? new Bildtakt() : null;
+  const { endeMs } = lampe(t, l, saat, (rgb, zeit) => q.messen(rgb, takt ? takt.zeit(zeit) : zeit));
   return leser.lesen(endeMs).text;
 }
 
@@ -67,7 +70,7 @@ const HANDY = { bps: 30, zitternMs: 0.3, stempelMs: 8, zeilenMs: 25, nachleuchte
 const bis20 = () => 0.02;
 
 export const LAMPEN: LampenZeile[] = [
-  { name: '30 Bilder/s, Zeitpunkt ±8 ms, Nachleuchten 0,5, heller', l: { bps: 30, zitternMs: 8, nachleuchten: 0.5, hellerWerden: 60 }, wpm: [5, 10, 15, 20], ziel: bis20 },
+  { name: '30/s, Zeitpunkt ±8 ms, Nachleuchten 0,5, heller', l: { bps: 30, zitternMs: 8, nachleuchten: 0.5, hellerWerden: 60 }, wpm: [5, 10, 15, 20], ziel: bis20 },
   { name: 'Handy 30/s, belichtet 16 ms, Stempel ±8 ms', l: { ...HANDY, belichtungMs: 16 }, wpm: [5, 10, 15, 20], ziel: bis20 },
   { name: 'dasselbe nachts: 33 ms, Lampe übersteuert', l: { ...HANDY, belichtungMs: 33, lampeHell: 320 }, wpm: [5, 10, 15, 20], ziel: bis20 },
   { name: 'dasselbe hell: 2 ms, LED ohne Nachleuchten', l: { ...HANDY, belichtungMs: 2, nachleuchten: 0 }, wpm: [5, 10, 15, 20], ziel: bis20 },

@@ -52,7 +52,7 @@ for (const b of ZEILEN) {
 // The lamp: four recordings per cell, each with its own text and place in the picture.
 const JE_LAMPE = 4;
 console.log('\n  Lichtquelle: blinkende Lampe, Zeichenfehler je Tempo (wpm)');
-console.log('  ' + 'Kamera und Lampe'.padEnd(46) + [5, 10, 15, 20].map((w) => String(w).padStart(8)).join('') + '   Ziel');
+console.log('  ' + 'Kamera und Lampe'.padEnd(50) + [5, 10, 15, 20].map((w) => String(w).padStart(8)).join('') + '   Ziel');
 for (const r of LAMPEN) {
   const zellen = [5, 10, 15, 20].map((wpm) => {
     if (!r.wpm.includes(wpm)) return '–'.padStart(8);
@@ -65,7 +65,7 @@ for (const r of LAMPEN) {
     return (prozent(c) + (daneben ? '!' : ' ')).padStart(8);
   });
   const bis = Math.max(...r.wpm.filter((w) => r.ziel(w) !== undefined));
-  console.log('  ' + r.name.padEnd(46) + zellen.join('') + `   ≤ 2 % bis ${bis} wpm`);
+  console.log('  ' + r.name.padEnd(50) + zellen.join('') + `   ≤ 2 % bis ${bis} wpm`);
 }
 console.log(`\n  ${verfehlt ? verfehlt + ' Zellen verfehlen ihr Ziel' : 'alle Ziele erfüllt'}\n`);
 

@@ -5,6 +5,7 @@ import type { Bericht, LichtOrt } from './quelle.ts';
 import { moFolge, moZerlegen } from '../morse/folge.ts';
 import { zufall } from '../../common/zufall.ts';
 import { lampe, type Lampe } from '../../../bench/morse-korpus.ts';
+import { sehen } from '../../../bench/morse-empfang.ts';
 const HOCH = 120;
 
 
@@ -43,6 +44,12 @@ describe('LichtQuelle', () => {
     const spaet = berichte.slice(30);
     expect(spaet.every((b) => !b.an && b.pegel === 0)).toBe(true);
     expect(spaet.at(-1)!.wo).toMatchObject({ sicher: false });
+  });
+
+  test('a picture that only drifts (auto-exposure pumping by ±30) keys nothing and finds no sender', () => {
+    const { q, berichte } = quelle();
+    for (let i = 0; i < 200; i++) q.messen(bild(Math.round(100 + 30 * Math.sin(i / 15))), i * 33);
+    expect(berichte.every((b) => !b.an && !b.wo?.sicher)).toBe(true);
   });
 
   test('a tapped point confines the search to 10 pixels around it', () => {
@@ -157,6 +164,14 @@ function gesehen(text: string, l: Lampe, saat: number): string {
 }
 
 describe('LichtQuelle at 20 wpm, a dot under two frames', () => {
+  test('a lit lamp that dims for one frame, still above 70 %, is a gap of that frame', () => {
+    const { q, berichte } = quelle();
+    // the lamp glows on through a 60 ms gap: one frame at 83 % of its span
+    const hell = (i: number) => (i < 40 ? (i % 8 < 4 ? 220 : 40) : i === 43 ? 190 : i < 47 ? 220 : 40);
+    for (let i = 0; i < 50; i++) q.messen(bild(40, { x: 30, y: 30, hell: hell(i) }), i * 33);
+    expect(berichte.slice(40, 48).map((b) => b.an)).toEqual([true, true, true, false, true, true, true, false]);
+  });
+
   // 30 frames per second taken ±8 ms off their beat, half the light left a frame
   // after the lamp goes off, the scene brightening: the first letter comes while
   // the search still holds a noise pixel, and gaps of one frame must survive.
@@ -171,5 +186,21 @@ describe('LichtQuelle at 20 wpm, a dot under two frames', () => {
     ['50 M BIS ZELT', 11],
   ])('%s (seed %d)', (text, saat) => {
     expect(gesehen(text, ALT, saat)).toBe(text);
+  });
+});
+
+describe('LichtQuelle through a phone camera at 20 wpm', () => {
+  // Frames on the sensor's steady clock, stamped when handed over (±8 ms) and put
+  // through the frame clock, each exposed 16 ms with a rolling shutter, a lamp
+  // keeping half its light for a frame, auto-exposure pumping the picture by ±25 %.
+  const HANDY: Lampe = { wpm: 20, bps: 30, zitternMs: 0.3, stempelMs: 8, belichtungMs: 16, zeilenMs: 25, nachleuchten: 0.5, hellerWerden: 60, verstaerkung: 0.25 };
+  test.each([
+    ['QTH TARP 12', HANDY, 3],
+    ['1489 KOMME F6V', HANDY, 5],
+    ['SOS DE DL1ABC', HANDY, 8],
+    ['32 UR RST BACH', { ...HANDY, belichtungMs: 2, nachleuchten: 0 }, 3],
+    ['ENDE 73 GRAT', { ...HANDY, belichtungMs: 2, nachleuchten: 0 }, 12],
+  ] as [string, Lampe, number][])('%s', (text, l, saat) => {
+    expect(sehen(text, l, saat).trim()).toBe(text);
   });
 });

@@ -14,6 +14,10 @@ const WECHSEL = 1.3;
 const SPANNE_MIN = 25;
 /** A change of this share of the span from one frame to the next is an edge. */
 const FLANKE = 0.3;
+/** While on, a frame this share of the span below the lamp's lit level, and darker than the last, is a gap. */
+const ABFALL = 0.15;
+/** Share by which the lit level follows each frame while on. */
+const AN_FOLGEN = 0.3;
 
 export interface Punkt {
   x: number;
@@ -24,14 +28,24 @@ export class LichtQuelle implements LichtZiel {
   readonly breit = BREIT;
   hoch = 120;
   hell = new Float32Array(BREIT * 120);
+  /** `hell` of the frame before (swapped with `hell` each frame). */
+  private hellVorher = new Float32Array(BREIT * 120);
   hi = new Float32Array(BREIT * 120);
   lo = new Float32Array(BREIT * 120);
   bilder = 0;
   /** Sender pixel index, or -1. */
   sender = -1;
   an = false;
-  /** The sender's brightness in the last frame, or null. */
-  private wVorher: number | null = null;
+  /** The sender's level (0…1 of the span) in the last frame, or null. */
+  private lVorher: number | null = null;
+  /**
+   * The sender has jumped by at least 25 from one frame to the next. A picture
+   * that only drifts (auto-exposure pumping, a cloud) swings as widely over
+   * seconds, but never at once; its brightest pixel is no lamp.
+   */
+  private geblinkt = false;
+  /** The level of the lit lamp, following it while on. */
+  private anPegel = 1;
   private punkt: Punkt | null = null;
   private readonly melden: Melden<LichtOrt>;
   private readonly plattform?: LichtPlattform;
@@ -59,6 +73,7 @@ export class LichtQuelle implements LichtZiel {
     if (h !== this.hoch) {
       this.hoch = h;
       this.hell = new Float32Array(BREIT * h);
+      this.hellVorher = new Float32Array(BREIT * h);
       this.hi = new Float32Array(BREIT * h);
       this.lo = new Float32Array(BREIT * h);
     }
@@ -69,7 +84,13 @@ export class LichtQuelle implements LichtZiel {
     this.bilder = 0;
     this.sender = -1;
     this.an = false;
-    this.wVorher = null;
+    this.senderNeu();
+  }
+
+  /** A new sender: it has not blinked yet, and its last level is unknown. */
+  private senderNeu(): void {
+    this.lVorher = null;
+    this.geblinkt = false;
   }
 
   start(): Promise<void> {
@@ -90,7 +111,10 @@ export class LichtQuelle implements LichtZiel {
   messen(bild: ArrayLike<number>, zeit: number, kanaele = 3): Bericht<LichtOrt> {
     const n = BREIT * this.hoch;
     if ((kanaele !== 3 && kanaele !== 4) || bild.length !== n * kanaele) return this.aus(zeit);
-    const { hell, hi, lo } = this;
+    const hell = this.hellVorher;
+    this.hellVorher = this.hell;
+    this.hell = hell;
+    const { hi, lo } = this;
     const erstes = this.bilder === 0;
     for (let i = 0, j = 0; i < n; i++, j += kanaele) {
       // Luma weights of ITU-R BT.601.
@@ -110,32 +134,31 @@ export class LichtQuelle implements LichtZiel {
       lo[i] = l;
     }
     this.bilder++;
-    // Until a sender swings enough, search every frame: a lamp that starts to blink
+    // Until the sender has blinked, search every frame: a lamp that starts to blink
     // beside a noise pixel taken as sender would otherwise lose its first letter.
-    if (this.bilder % SUCHE_ALLE === 0 || this.sender < 0 || hi[this.sender] - lo[this.sender] < SPANNE_MIN) this.suchen();
+    if (this.bilder % SUCHE_ALLE === 0 || this.sender < 0 || !this.geblinkt) this.suchen();
     if (this.bilder < ANLAUF || this.sender < 0) return this.aus(zeit);
 
     const sx = this.sender % BREIT;
     const sy = (this.sender - sx) / BREIT;
-    let w = -Infinity, oben = -Infinity, unten = Infinity;
+    const vorher = this.hellVorher;
+    let w = -Infinity, wVorher = -Infinity, oben = -Infinity, unten = Infinity;
     for (let y = Math.max(0, sy - 2); y <= Math.min(this.hoch - 1, sy + 2); y++) {
       for (let x = Math.max(0, sx - 2); x <= Math.min(BREIT - 1, sx + 2); x++) {
         const i = y * BREIT + x;
         if (hell[i] > w) w = hell[i];
+        if (vorher[i] > wVorher) wVorher = vorher[i];
         if (hi[i] > oben) oben = hi[i];
         if (lo[i] < unten) unten = lo[i];
       }
     }
     const spanne = oben - unten;
-    const sicher = spanne >= SPANNE_MIN;
-    // Besides the levels, an edge from one frame to the next: a lamp that glows on
-    // after it is switched off (half its light a frame later) stays above 40 % for a
-    // frame or two, and at 20 wpm, under two frames a dot, the gaps would vanish.
-    const sprung = this.wVorher === null ? 0 : (w - this.wVorher) / spanne;
-    if (!sicher) this.an = false;
-    else if (!this.an && (w > unten + 0.6 * spanne || (sprung > FLANKE && w > unten + 0.3 * spanne))) this.an = true;
-    else if (this.an && (w < unten + 0.4 * spanne || (sprung < -FLANKE && w < unten + 0.7 * spanne))) this.an = false;
-    this.wVorher = w;
+    if (this.bilder > 1 && Math.abs(w - wVorher) >= SPANNE_MIN) this.geblinkt = true;
+    const sicher = spanne >= SPANNE_MIN && this.geblinkt;
+    if (!sicher) {
+      this.an = false;
+      this.lVorher = null;
+    } else this.tasten(Math.min(1, Math.max(0, (w - unten) / spanne)));
     const b: Bericht<LichtOrt> = {
       an: this.an,
       zeit,
@@ -170,9 +193,30 @@ export class LichtQuelle implements LichtZiel {
     }
     if (beste < 0) return;
     if (this.sender < 0 || spanne > WECHSEL * (hi[this.sender] - lo[this.sender])) {
-      if (beste !== this.sender) this.wVorher = null;
+      if (beste !== this.sender) this.senderNeu();
       this.sender = beste;
     }
+  }
+
+  /**
+   * Keys one frame of level l (0…1 of the span). Besides the levels, edges from one
+   * frame to the next: a lamp that glows on after it is switched off (a filament,
+   * the camera's own smoothing of frames), a frame exposed across the edge and a
+   * lamp bright enough to clip keep a gap of 60 ms (20 wpm, under two frames) well
+   * above 40 %. A lit lamp holds its level, so a frame that falls clearly below it
+   * is a gap, and a clear rise out of a gap is the next tone.
+   */
+  private tasten(l: number): void {
+    const vorher = this.lVorher;
+    const sprung = vorher === null ? 0 : l - vorher;
+    if (this.an) {
+      if (l < 0.4 || (sprung < -FLANKE && l < 0.7) || (sprung < 0 && this.anPegel - l > ABFALL)) this.an = false;
+      else this.anPegel = l > this.anPegel ? l : this.anPegel + AN_FOLGEN * (l - this.anPegel);
+    } else if (l > 0.6 || (sprung > ABFALL && l > 0.3)) {
+      this.an = true;
+      this.anPegel = l;
+    }
+    this.lVorher = l;
   }
 
   private aus(zeit: number): Bericht<LichtOrt> {

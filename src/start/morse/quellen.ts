@@ -1,5 +1,6 @@
 import type { LichtPlattform, LichtZiel, TonPlattform } from '../morse-hoeren/index.ts';
 import lauscherUrl from './lauscher.worklet.ts?worker&url';
+import { Bildtakt } from './takt.ts';
 
 // Platform side of the two signal sources: microphone through an audio worklet,
 // rear camera through a small canvas. Each start takes the device, each stop
@@ -94,6 +95,15 @@ export function rahmenZeit(jetzt: number, daten?: RahmenDaten): number {
   return typeof t === 'number' && Number.isFinite(t) && t > 0 ? t : jetzt;
 }
 
+/** Frame times for one run: capture times as they are, times of hand-over through the frame clock. */
+export function rahmenUhr(): (jetzt: number, daten?: RahmenDaten) => number {
+  const takt = new Bildtakt();
+  return (jetzt, daten) => {
+    const t = rahmenZeit(jetzt, daten);
+    return t === jetzt ? takt.zeit(jetzt) : t;
+  };
+}
+
 export function kamera(): Kamera {
   const video = document.createElement('video') as VideoMitRahmen;
   video.muted = true;
@@ -159,17 +169,19 @@ export function kamera(): Kamera {
         throw new Error('keine Zeichenfläche');
       }
       mitRvfc = typeof video.requestVideoFrameCallback === 'function';
+      const uhr = rahmenUhr();
       const naechstes = () => {
         if (aus) return;
         rahmen = mitRvfc ? video.requestVideoFrameCallback!(bild) : requestAnimationFrame(bild);
       };
       // A frame reaches the page up to a display refresh after it was taken, and the
-      // delay wavers; its capture time keeps the blinking's lengths as they were.
+      // delay wavers; its capture time keeps the blinking's lengths as they were, and
+      // without one the frame clock takes most of the wavering out.
       const bild = (jetzt: number, daten?: RahmenDaten) => {
         if (aus) return;
         try {
           g.drawImage(video, 0, 0, ziel.breit, ziel.hoch);
-          ziel.messen(g.getImageData(0, 0, ziel.breit, ziel.hoch).data, rahmenZeit(jetzt, daten), 4);
+          ziel.messen(g.getImageData(0, 0, ziel.breit, ziel.hoch).data, uhr(jetzt, daten), 4);
         } catch {
           // a frame that cannot be read is skipped
         }
