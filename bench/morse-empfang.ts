@@ -68,13 +68,14 @@ export interface LampenZeile {
 // row above, auto-exposure slowly pumping the whole picture, a lamp that clips.
 const HANDY = { bps: 30, zitternMs: 0.3, stempelMs: 8, zeilenMs: 25, nachleuchten: 0.5, hellerWerden: 60, verstaerkung: 0.25 };
 const bis20 = () => 0.02;
+// (At 15 frames per second the source's first 30 frames, which report off, last 2 s.)
 
 export const LAMPEN: LampenZeile[] = [
   { name: '30/s, Zeitpunkt ±8 ms, Nachleuchten 0,5, heller', l: { bps: 30, zitternMs: 8, nachleuchten: 0.5, hellerWerden: 60 }, wpm: [5, 10, 15, 20], ziel: bis20 },
   { name: 'Handy 30/s, belichtet 16 ms, Stempel ±8 ms', l: { ...HANDY, belichtungMs: 16 }, wpm: [5, 10, 15, 20], ziel: bis20 },
   { name: 'dasselbe nachts: 33 ms, Lampe übersteuert', l: { ...HANDY, belichtungMs: 33, lampeHell: 320 }, wpm: [5, 10, 15, 20], ziel: bis20 },
   { name: 'dasselbe hell: 2 ms, LED ohne Nachleuchten', l: { ...HANDY, belichtungMs: 2, nachleuchten: 0 }, wpm: [5, 10, 15, 20], ziel: bis20 },
-  { name: 'nachts 15 Bilder/s, 66 ms, dieselbe Lampe', l: { ...HANDY, bps: 15, nachleuchten: 0.25, belichtungMs: 66, lampeHell: 320 }, wpm: [5, 10, 15], ziel: (wpm) => (wpm <= 10 ? 0.02 : undefined) },
+  { name: 'nachts 15 Bilder/s, 66 ms, dieselbe Lampe', l: { ...HANDY, bps: 15, nachleuchten: 0.25, belichtungMs: 66, lampeHell: 320, vorlaufMs: 2500 }, wpm: [5, 10, 15], ziel: (wpm) => (wpm <= 10 ? 0.02 : undefined) },
 ];
 
 export interface Zeile {

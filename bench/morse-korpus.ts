@@ -294,6 +294,8 @@ export interface Lampe {
   verstaerkung?: number;
   /** The lamp's brightness over the background (170 unless given); above 215 it clips at 255. */
   lampeHell?: number;
+  /** Dark picture before the first tone, in ms (1500 unless given). */
+  vorlaufMs?: number;
 }
 
 const SCHRITT_MS = 0.25;
@@ -303,7 +305,7 @@ export function lampe(t: string, l: Lampe, saat: number, bild: (rgb: Uint8Array,
   const z = zufall(saat);
   const reihe = tasten(t, l.wpm, z, 0);
   const kanten: number[] = [];
-  let ms = 1500;
+  let ms = l.vorlaufMs ?? 1500;
   for (const d of reihe) {
     kanten.push(ms);
     ms += d;

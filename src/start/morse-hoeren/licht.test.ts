@@ -204,3 +204,18 @@ describe('LichtQuelle through a phone camera at 20 wpm', () => {
     expect(sehen(text, l, saat).trim()).toBe(text);
   });
 });
+
+describe('LichtQuelle at night: 33 ms exposure, a lamp clipping the picture', () => {
+  // The glow and the clipping show each going off about half a unit late at 10 wpm,
+  // more than the decoder takes out itself; the source learns the lateness from the
+  // short tones and gaps it has seen.
+  const NACHT: Lampe = { wpm: 10, bps: 30, zitternMs: 0.3, stempelMs: 8, zeilenMs: 25, nachleuchten: 0.5, hellerWerden: 60, verstaerkung: 0.25, belichtungMs: 33, lampeHell: 320 };
+  test.each([
+    ['SOS SOS HILFE', 3],
+    ['QTH HUETTE 2041', 4],
+    ['CQ DE DL1ABC K', 5],
+  ])('%s', (text, saat) => {
+    expect(sehen(text, NACHT, saat).trim()).toBe(text);
+  });
+});
+

@@ -1,3 +1,4 @@
+import { zweiGruppen } from './entziffern.ts';
 import { ohnePlattform, type Bericht, type LichtOrt, type LichtPlattform, type LichtZiel, type Melden } from './quelle.ts';
 
 // Light source: the sender is the pixel of the working picture whose brightness
@@ -18,6 +19,13 @@ const FLANKE = 0.3;
 const ABFALL = 0.15;
 /** Share by which the lit level follows each frame while on. */
 const AN_FOLGEN = 0.3;
+/** Tone and pause lengths kept for the lateness, and how many of each before it counts. */
+const LAENGEN = 40;
+const LAENGEN_MIN = 8;
+/** Most lateness believed, as a share of the unit (more made the night rows worse). */
+const SPAET_MAX = 0.4;
+/** Less lateness than this share of the unit is what frames of 33 ms make of equal lengths. */
+const SPAET_MIN = 0.2;
 
 export interface Punkt {
   x: number;
@@ -44,6 +52,14 @@ export class LichtQuelle implements LichtZiel {
    * seconds, but never at once; its brightest pixel is no lamp.
    */
   private geblinkt = false;
+  /** Raw times of the last on and off change, the last reported change, in ms. */
+  private tAn = NaN;
+  private tAus = NaN;
+  private tGemeldet = -Infinity;
+  /** Recent tone and pause lengths (raw), and how late the lamp's going off shows. */
+  private readonly toene: number[] = [];
+  private readonly pausen: number[] = [];
+  private spaet = 0;
   /** The level of the lit lamp, following it while on. */
   private anPegel = 1;
   private punkt: Punkt | null = null;
@@ -84,6 +100,12 @@ export class LichtQuelle implements LichtZiel {
     this.bilder = 0;
     this.sender = -1;
     this.an = false;
+    this.tAn = NaN;
+    this.tAus = NaN;
+    this.tGemeldet = -Infinity;
+    this.toene.length = 0;
+    this.pausen.length = 0;
+    this.spaet = 0;
     this.senderNeu();
   }
 
@@ -155,13 +177,14 @@ export class LichtQuelle implements LichtZiel {
     const spanne = oben - unten;
     if (this.bilder > 1 && Math.abs(w - wVorher) >= SPANNE_MIN) this.geblinkt = true;
     const sicher = spanne >= SPANNE_MIN && this.geblinkt;
+    const war = this.an;
     if (!sicher) {
       this.an = false;
       this.lVorher = null;
     } else this.tasten(Math.min(1, Math.max(0, (w - unten) / spanne)));
     const b: Bericht<LichtOrt> = {
       an: this.an,
-      zeit,
+      zeit: this.an === war ? zeit : this.kante(zeit),
       pegel: sicher ? Math.min(1, Math.max(0, (w - unten) / spanne)) : 0,
       wo: { x: (sx + 0.5) / BREIT, y: (sy + 0.5) / this.hoch, sicher },
     };
@@ -217,6 +240,43 @@ export class LichtQuelle implements LichtZiel {
       this.anPegel = l;
     }
     this.lVorher = l;
+  }
+
+  /**
+   * The time to report for a change seen in the frame at `zeit`. Glow and a lamp
+   * bright enough to clip show its going off late, by the same time at each tone;
+   * Morse keys dots and the gaps within a letter equally long, so half the
+   * difference of the short tones and the short gaps the source has seen is how
+   * late. Reporting each tone's end that much earlier (the one report whose time is
+   * not its frame's) keeps the short gaps apart.
+   */
+  private kante(zeit: number): number {
+    if (this.an) {
+      if (Number.isFinite(this.tAus)) this.merken(this.pausen, zeit - this.tAus);
+      this.tAn = zeit;
+      this.tGemeldet = zeit;
+      return zeit;
+    }
+    if (Number.isFinite(this.tAn)) this.merken(this.toene, zeit - this.tAn);
+    this.tAus = zeit;
+    const t = Math.max(this.tGemeldet + 1, zeit - this.spaet);
+    this.tGemeldet = t;
+    return t;
+  }
+
+  /** Keeps one raw length; the lateness is half the difference of the short tones and pauses. */
+  private merken(liste: number[], d: number): void {
+    if (!(d > 0) || d > 2000) return;
+    liste.push(d);
+    if (liste.length > LAENGEN) liste.shift();
+    if (this.toene.length < LAENGEN_MIN || this.pausen.length < LAENGEN_MIN) return;
+    const t = zweiGruppen(this.toene);
+    const p = zweiGruppen(this.pausen);
+    if (!t || !p || t.lang / t.kurz < 1.9 || p.lang / p.kurz < 1.9) return;
+    const e = (t.kurz + p.kurz) / 2;
+    const v = (t.kurz - p.kurz) / 2;
+    // a lateness within what frames of 33 ms make of equal lengths is left to the decoder
+    this.spaet = v < SPAET_MIN * e ? 0 : Math.min(SPAET_MAX * e, v);
   }
 
   private aus(zeit: number): Bericht<LichtOrt> {
