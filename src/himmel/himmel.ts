@@ -18,6 +18,7 @@ import { zusatzNeu, type Ziel } from './himmel-ziel.ts';
 import {
   bildZeichnen, TREFFER_BILD, TREFFER_ISS, TREFFER_KOERPER, TREFFER_STERN, zeichnerNeu, type Bild, type Zeichner,
 } from './himmel-zeichnen.ts';
+import { gleichesBild, RUHIG_BILDER, schluesselNeu } from './himmel-ruhe.ts';
 import { fingerBewegt, fingerHoch, fingerRunter, gesteNeu, type Ansicht } from './himmel-gesten.ts';
 
 // The sky map page: wires the attitude, the location, the frame loop, gestures,
@@ -82,6 +83,10 @@ let himmel: WoxaHimmel | null = null;
 /** Until when a tapped card stays (ms since the epoch; 0: not pinned). */
 let pinBis = 0;
 let karteText = '';
+/** The last frames' key and how many frames in a row it stood; fonts loaded so far (labels are measured in them). */
+const schluessel = schluesselNeu();
+let ruhig = 0;
+let schriften = 0;
 
 const e = {
   karte: nachId<HTMLCanvasElement>('karte'),
@@ -378,7 +383,9 @@ function rahmenZeichnen(t: number): void {
   bild.zoom = ansicht.zoom;
   rahmenSetzen(rahmen, lage, ansicht.drehung, ansicht.zoom, bild.w, bild.h, bereich);
   zusatz.jetzt = Date.now();
-  bildZeichnen(zeichner, tafeln, rahmen, bild);
+  // a picture that stands is not drawn again: it would only copy the same surfaces
+  ruhig = gleichesBild(schluessel, rahmen, bild, tafeln, schriften) ? ruhig + 1 : 0;
+  if (ruhig < RUHIG_BILDER) bildZeichnen(zeichner, tafeln, rahmen, bild);
   mitteKarte(zusatz.jetzt);
 }
 
@@ -433,6 +440,7 @@ async function starten(): Promise<void> {
 
   vermessen();
   window.addEventListener('resize', vermessen);
+  document.fonts?.addEventListener('loadingdone', () => schriften++);
   const ctx = e.karte.getContext('2d');
   if (ctx) zeichner = zeichnerNeu(ctx, document.createElement('canvas'), schichtenBauen(), tafeln);
   gestenVerdrahten();
