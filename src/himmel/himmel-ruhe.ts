@@ -7,8 +7,8 @@ import type { Bild } from './himmel-zeichnen.ts';
 // or its passes), the sky changes only at a recompute, and drawing it again
 // would only copy the same full-screen surfaces once more.
 
-/** A key this many frames in a row unchanged stands: the frames after it are not drawn (the first ones let the kept layers settle). */
-export const RUHIG_BILDER = 3;
+/** After a key stood this many frames in a row, the frames are not drawn (the first repeat lets the kept layers settle after a move). */
+export const RUHIG_BILDER = 2;
 const LAENGE = 24 + 16;
 
 export function schluesselNeu(): Float64Array {

@@ -446,3 +446,45 @@ test('the stars are drawn before the ephemeris code is there and do not move whe
     expect(s.fehler).toEqual([]);
   });
 });
+
+test('a picture that stands is not drawn again; a turn of the finger or the Polaris target draws again', async () => {
+  await mitSeite('himmel', { host: 'aus', uhr: NACHT, uhrSteht: true, speicher: GESCHLOSSEN }, async (s) => {
+    // a drawing of the map starts with setTransform on its canvas
+    await s.kontext.addInitScript(() => {
+      const w = window as unknown as { __bilder: number };
+      w.__bilder = 0;
+      const setzen = CanvasRenderingContext2D.prototype.setTransform;
+      CanvasRenderingContext2D.prototype.setTransform = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
+        if (this.canvas.id === 'karte') w.__bilder++;
+        return (setzen as (...x: unknown[]) => void).apply(this, a);
+      } as typeof setzen;
+    });
+    await s.page.reload();
+    const bilder = () => s.page.evaluate(() => (window as unknown as { __bilder: number }).__bilder);
+    await laufen(s.page, 2000);
+    const stehend = await bilder();
+    expect(stehend).toBeGreaterThan(0);
+    await s.page.clock.runFor(2000);
+    expect(await bilder()).toBe(stehend);
+    // a drag turns the dome: its frames are drawn, and the picture stands again after it
+    const mitte = { x: 206, y: 480 };
+    await s.page.mouse.move(mitte.x + 120, mitte.y);
+    await s.page.mouse.down();
+    for (let i = 1; i <= 5; i++) {
+      await s.page.mouse.move(mitte.x + 120, mitte.y + 20 * i);
+      await s.page.clock.runFor(40);
+    }
+    await s.page.mouse.up();
+    const gedreht = await bilder();
+    expect(gedreht).toBeGreaterThanOrEqual(stehend + 4);
+    await s.page.clock.runFor(2000);
+    const danach = await bilder();
+    await s.page.clock.runFor(2000);
+    expect(await bilder()).toBe(danach);
+    // a target pulses: drawn in every frame
+    await s.page.locator('#knopf-polar').click();
+    await s.page.clock.runFor(1000);
+    expect(await bilder()).toBeGreaterThan(danach + 20);
+    expect(s.fehler).toEqual([]);
+  });
+});
