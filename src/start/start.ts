@@ -29,7 +29,7 @@ import {
 } from './katalog.ts';
 import { kompassNehmen } from './kompass.ts';
 import { autoOrdnen } from './raster-auto.ts';
-import { bearbeitenEinrichten } from './bearbeiten/bearbeiten.ts';
+import { bearbeitenVorbereiten } from './bearbeiten/auftakt.ts';
 import { rotEinrichten, rotTipp } from './rotlicht.ts';
 import { symbolSvg } from './symbol.ts';
 import { fliessen, ordnen, spaltenVon, type Eintrag } from './raster.ts';
@@ -546,7 +546,7 @@ function hellTipp(x: number, y: number): void {
 }
 
 function gestenEinrichten(r: HTMLElement): void {
-  bearbeitenEinrichten({
+  bearbeitenVorbereiten({
     raster,
     ansicht: (id) => ansichten.get(id)?.el,
     spalten: () => C,

@@ -387,31 +387,34 @@ function gehalten(ansicht: HTMLElement): void {
   menueAuf(g.id, ansicht);
 }
 
+/** A finger (or the mouse) down on the grid: a tap, a hold or a drag begins. */
+export function druecken(ev: PointerEvent): void {
+  if (geste || (ev.pointerType === 'mouse' && ev.button !== 0)) return;
+  const ansicht = (ev.target as Element | null)?.closest<HTMLElement>('[data-id]');
+  const id = ansicht?.dataset.id;
+  if (!ansicht || !id || !s.raster().contains(ansicht)) return;
+  const k = ansicht.getBoundingClientRect();
+  griff = { x: ev.clientX - k.left, y: ev.clientY - k.top };
+  geste = {
+    id,
+    zeiger: ev.pointerId,
+    x0: ev.clientX,
+    y0: ev.clientY,
+    zustand: 'gedrueckt',
+    regler: id === REGLER_ID,
+    hochkant: ansicht.classList.contains('regler-hoch'),
+  };
+  s.beschaeftigt(true);
+  clearTimeout(halten);
+  halten = setTimeout(() => gehalten(ansicht), HALTEN_MS);
+}
+
 /** Sets up the grid's gestures; once per page. */
 export function bearbeitenEinrichten(seite: BearbeitenSeite): void {
   s = seite;
   const r = s.raster();
   beimZumachen(() => menueZu(false));
-  r.addEventListener('pointerdown', (ev) => {
-    if (geste || (ev.pointerType === 'mouse' && ev.button !== 0)) return;
-    const ansicht = (ev.target as Element | null)?.closest<HTMLElement>('[data-id]');
-    const id = ansicht?.dataset.id;
-    if (!ansicht || !id || !r.contains(ansicht)) return;
-    const k = ansicht.getBoundingClientRect();
-    griff = { x: ev.clientX - k.left, y: ev.clientY - k.top };
-    geste = {
-      id,
-      zeiger: ev.pointerId,
-      x0: ev.clientX,
-      y0: ev.clientY,
-      zustand: 'gedrueckt',
-      regler: id === REGLER_ID,
-      hochkant: ansicht.classList.contains('regler-hoch'),
-    };
-    s.beschaeftigt(true);
-    clearTimeout(halten);
-    halten = setTimeout(() => gehalten(ansicht), HALTEN_MS);
-  });
+  r.addEventListener('pointerdown', druecken);
   window.addEventListener('pointermove', (ev) => {
     const g = geste;
     if (!g || ev.pointerId !== g.zeiger) return;

@@ -1,3 +1,4 @@
+import './druck.css';
 // The sheet "Luftdruck": big value, basis, trend, forecast, night and the
 // 24-hour chart. Built once per opening, then only texts and lines change.
 

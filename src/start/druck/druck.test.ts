@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { hostVergessen } from '../../host/woxa.ts';
-import type { Blatt, BlattName, StartSeite } from '../typen.ts';
+import { blattHolen } from '../nachladen.ts';
+import type { BlattName, StartSeite } from '../typen.ts';
 import { druck, druckLage, drucksensor } from './druck.ts';
 
 const M = 60000;
@@ -77,11 +78,12 @@ describe('Kachel', () => {
 });
 
 describe('Blatt', () => {
-  test('zeigt Wert, Trend, Vorhersage und Kurve; nach dem Schließen nichts mehr', () => {
+  test('zeigt Wert, Trend, Vorhersage und Kurve; nach dem Schließen nichts mehr', async () => {
     host(sturm);
     const { seite, oeffnen } = seiteBauen('druck');
     const koerper = document.createElement('div');
-    (druck.blaetter!.druck as Blatt).fuellen(koerper, seite);
+    const blatt = (await blattHolen(druck.blaetter!.druck))!;
+    blatt.fuellen(koerper, seite);
     const text = (s: string) => koerper.querySelector<HTMLElement>(s)!;
     expect(text('.druck-zahl').textContent).toBe('1.000,1');
     expect(text('.druck-basis').textContent).toBe('Höhenwechsel herausgerechnet');
@@ -104,7 +106,7 @@ describe('Blatt', () => {
     expect(text('.druck-vorhersage').hidden).toBe(true);
     expect(text('.druck-kurve').hidden).toBe(true);
 
-    (druck.blaetter!.druck as Blatt).schliessen!(seite);
+    blatt.schliessen!(seite);
     oeffnen(null);
     host(sturm);
     druck.frisch!(seite);

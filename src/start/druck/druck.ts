@@ -1,15 +1,19 @@
 import { lies } from '../../host/woxa.ts';
-import type { StartSeite, Werkzeug } from '../typen.ts';
+import { nachlader } from '../nachladen.ts';
+import type { Blatt, StartSeite, Werkzeug } from '../typen.ts';
 import { druckAnsicht } from './anzeige.ts';
 import type { Lage } from './barometer.ts';
-import { blattBauen, blattZeigen, type DruckBlatt } from './blatt.ts';
+import type { DruckBlatt } from './blatt.ts';
 
-// Barometer: tile "druck" and the sheet "Luftdruck". Nothing is kept between
-// refreshes but the situation; each refresh reads the host's history anew.
+// Barometer: tile "druck" and the sheet "Luftdruck", whose drawing is loaded when
+// it first opens. Nothing is kept between refreshes but the situation; each
+// refresh reads the host's history anew.
 
 // The pressure situation (`lage.art`), kept for the tile's highlight.
 const lage: { art: Lage } = { art: 'unbekannt' };
 let blatt: DruckBlatt | null = null;
+
+const blattCode = nachlader(() => import('./blatt.ts'));
 
 function lesen(): unknown {
   return lies<Record<string, unknown>>('luftdruck', {});
@@ -34,20 +38,24 @@ function auffrischen(seite: StartSeite, offen: boolean): void {
   } else {
     lage.art = 'ohne';
   }
-  if (blatt && (offen || seite.offenesBlatt() === 'druck')) blattZeigen(blatt, a);
+  if (blatt && (offen || seite.offenesBlatt() === 'druck')) blattCode.modul?.blattZeigen(blatt, a);
+}
+
+function blattMit(m: typeof import('./blatt.ts')): Blatt {
+  return {
+    fuellen(koerper, seite) {
+      blatt = m.blattBauen(koerper);
+      auffrischen(seite, true);
+    },
+    schliessen() {
+      blatt = null;
+    },
+  };
 }
 
 export const druck: Werkzeug = {
   frisch: (seite) => auffrischen(seite, false),
   blaetter: {
-    druck: {
-      fuellen(koerper, seite) {
-        blatt = blattBauen(koerper);
-        auffrischen(seite, true);
-      },
-      schliessen() {
-        blatt = null;
-      },
-    },
+    druck: () => (blattCode.modul ? blattMit(blattCode.modul) : blattCode.holen().then(blattMit)),
   },
 };

@@ -3,7 +3,7 @@ import { hat, rufe } from '../../host/woxa.ts';
 import { knopf } from '../bausteine.ts';
 import { nachlader } from '../nachladen.ts';
 import type { Werkzeug } from '../typen.ts';
-import { updateBox } from './texte.ts';
+import { updateBox } from './update.ts';
 
 // The settings tool as the home screen carries it from the start: the app's
 // version, read once, and the update offer that also shows under the grid. The

@@ -1,19 +1,16 @@
-import { zahl } from '../../common/zahl.ts';
+import { mb, text, updateZustand, zahlVon } from './update.ts';
+
+export { BYTE_PRO_MB, mb, updateBox, updateZustand, type UpdateBox } from './update.ts';
 
 // The settings sheet's conversions and lines, and the host-fed lines of the home
 // screen (updates, the offline store). Pure: the host's replies come in as data.
 
 export const CM_PRO_ZOLL = 2.54;
 export const LB_PRO_KG = 2.20462;
-export const BYTE_PRO_MB = 1048576;
 export const GROESSE_CM = [100, 230] as const;
 export const GEWICHT_KG = [30, 200] as const;
 export const SPITZNAME_MAX = 30;
 
-const zahlVon = (v: unknown): number | null => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v.replace(',', '.')) : NaN;
-  return Number.isFinite(n) ? n : null;
-};
 
 /** The height fields: cm, or ft and in from the inch total (all empty for no height). */
 export function groesseFelder(groesseCm: unknown): { cm: string; ft: string; zoll: string } {
@@ -51,10 +48,6 @@ export function gewichtLesen(text: string, imperial: boolean): number | null {
   return kg === 0 || (kg >= GEWICHT_KG[0] && kg <= GEWICHT_KG[1]) ? kg : null;
 }
 
-/** Bytes as megabytes with one decimal and a decimal comma. */
-export function mb(bytes: number): string {
-  return zahl(bytes / BYTE_PRO_MB, 1);
-}
 
 export function speicherZeile(s: Record<string, unknown>): string {
   const bytes = zahlVon(s.bytes) ?? 0;
@@ -74,31 +67,6 @@ export function akkuZeile(a: Record<string, unknown>): string {
   const p = zahlVon(a.prozent);
   if (p === null || p < 0) return '';
   return `Gerade ${Math.round(p)} %` + (a.sparen === true || a.sparen === 'an' ? ' – Sparmodus ist an.' : '.');
-}
-
-export interface UpdateBox {
-  titel: string;
-  text: string;
-  knopf: string;
-  laedt: boolean;
-}
-
-const ZUSTAENDE = new Set(['still', 'pruefe', 'aktuell', 'neu', 'laedt', 'fehler']);
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-
-export function updateZustand(u: Record<string, unknown>): string {
-  return typeof u.zustand === 'string' && ZUSTAENDE.has(u.zustand) ? u.zustand : 'still';
-}
-
-/** The update offer, or null when no box is shown. */
-export function updateBox(u: Record<string, unknown>): UpdateBox | null {
-  const z = updateZustand(u);
-  const version = text(u.version);
-  if (!(z === 'neu' || z === 'laedt' || (z === 'fehler' && version))) return null;
-  const groesse = zahlVon(u.groesse) ?? 0;
-  const titel = z === 'fehler' ? 'Update ging nicht' : `Neue Version ${version}` + (groesse > 0 ? ` · ${mb(groesse)} MB` : '');
-  const t = z === 'fehler' ? text(u.meldung) : text(u.text) || 'Tippe auf Laden, dann fragt Android, ob es installieren soll.';
-  return { titel, text: t, knopf: z === 'laedt' ? 'Lädt …' : z === 'fehler' ? 'Nochmal' : 'Laden', laedt: z === 'laedt' };
 }
 
 /** The check line of the settings sheet; `installiert` is the installed version. */
