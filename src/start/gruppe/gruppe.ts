@@ -2,7 +2,7 @@ import { fragmentErsetzen } from '../../common/verlauf.ts';
 import { ereignis, hat, liesGeprueft, rueckrufSetzen } from '../../host/woxa.ts';
 import { nachlader } from '../nachladen.ts';
 import type { StartSeite, Werkzeug } from '../typen.ts';
-import { fragmentLesen, grKachel, standLesen, type GruppenStand } from './texte.ts';
+import { fragmentLesen, grKachel, standLesen, type GruppenStand } from './stand.ts';
 
 // Group: the tile "gruppe" from the host's group state, kept by the refresh cycle
 // and the host's group event. The sheet "Gruppe" is loaded when it first opens;

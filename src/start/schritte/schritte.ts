@@ -4,7 +4,7 @@ import { ereignis, hat, lies, liesGeprueft, rufe } from '../../host/woxa.ts';
 import { nachlader } from '../nachladen.ts';
 import { gestalt, kleinVon } from '../symbole.ts';
 import type { StartSeite, Werkzeug } from '../typen.ts';
-import { kachelText, laengeVon, ringAnteil, standLesen, zielVon, type SchrittStand } from './rechnen.ts';
+import { kachelText, laengeVon, ringAnteil, standLesen, zielVon, type SchrittStand } from './stand.ts';
 
 // Step counter: the tile "schritte" with its progress ring, kept by the refresh
 // cycle and the host's step event. The sheet "Schritte" is loaded when it first opens.

@@ -3,7 +3,7 @@ import { fragmentErsetzen } from '../../common/verlauf.ts';
 import { ereignis, hat, jsonGeprueft, rufe } from '../../host/woxa.ts';
 import { nachlader } from '../nachladen.ts';
 import type { StartSeite, Werkzeug } from '../typen.ts';
-import { standLesen, tpKachel, type RuuviStand } from './texte.ts';
+import { standLesen, tpKachel, type RuuviStand } from './stand.ts';
 
 // Temperature tags: the tile "temperatur" from the host's sensor state, kept by
 // the refresh cycle and the host's sensor event. The sheet "Temperatur" with its
