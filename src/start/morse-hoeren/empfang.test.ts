@@ -44,6 +44,17 @@ describe('tone source on the corpus', () => {
   });
 });
 
+describe('tone source in pink noise at −5 dB (the benchmark\'s recordings at 44.1 kHz)', () => {
+  // Noise at 600 Hz pulls a dash 6 dB down for 15 ms; the level climbs back slowly.
+  test.each([
+    ['10 wpm', 0, 10, 1047],
+    ['15 wpm', 0.05, 15, 1052],
+  ])('%s: a share of at most %f of the characters wrong', (_, hoechstens, wpm, saat) => {
+    const r = fehlerTon({ wpm, fs: 44100, rauschen: { art: 'rosa', snrDb: -5 } }, saat, 22)!;
+    expect(r.cer).toBeLessThanOrEqual(hoechstens);
+  });
+});
+
 describe('tone source through a lossy codec (Opus at 16 kbit/s, opus-tools)', () => {
   // Recordings of the benchmark's cells: the codec's frames waver by 6 dB for 10 ms
   // within a tone, and shorten a 34 ms dot to 24 ms.
