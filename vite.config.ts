@@ -41,7 +41,7 @@ export default defineConfig({
         // Only modules that no other page reaches: a page that borrows one must not
         // get the start page's code with it.
         codeSplitting: {
-          groups: [{ name: (id, ctx) => (nurStart(id, ctx) ? 'start' : null), test: START, tags: ['$initial'], includeDependenciesRecursively: false }],
+          groups: [{ name: (id, ctx) => (nurStart(id, ctx) ? 'start' : null), debugName: 'start', test: START, tags: ['$initial'], includeDependenciesRecursively: false }],
         },
       },
     },
