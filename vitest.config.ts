@@ -17,6 +17,9 @@ export default mergeConfig(
             dir: '.',
             include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'tools/**/*.test.ts'],
             environment: 'node',
+            // a bound against hangs, not a speed goal: decodes of whole recordings take
+            // 2–3 s here and several times that on a loaded machine
+            testTimeout: 60000,
           },
         },
         {

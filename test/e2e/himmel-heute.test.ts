@@ -118,7 +118,8 @@ describe('today sheet', () => {
 describe('guidance and identification', () => {
   test('the Polaris finder sets and clears its target', async () => {
     await mitSeite('himmel', MIT_BAHN, async (s) => {
-      await laufen(s.page, 300);
+      // past the direction-sensor check, whose line would take the place of the target's sentence
+      await laufen(s.page, 1600);
       await s.page.locator('#knopf-polar').click();
       await laufen(s.page, 200);
       expect(await s.page.locator('#knopf-polar').getAttribute('aria-pressed')).toBe('true');
