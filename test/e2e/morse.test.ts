@@ -12,19 +12,27 @@ afterEach(async () => {
 
 const BEGRUESST = { begruesst: 'an', schwerpunktGefragt: 'an', beta: 'an' };
 
-// A microphone without a microphone: a 2 kHz whistle from an oscillator, handed
-// out by getUserMedia, so the real worklet, spectrum and tone source run.
-function pfeifeAlsMikrofon() {
+// A microphone without a microphone: a whistle from an oscillator, handed out by
+// getUserMedia, so the real worklet, spectrum and tone source run. Without keying
+// times (s) it sounds all along.
+function pfeifeAlsMikrofon(o: { hz: number; toene?: [number, number][] }) {
   const md = (navigator.mediaDevices ?? {}) as MediaDevices;
   Object.defineProperty(navigator, 'mediaDevices', { value: md, configurable: true });
   md.getUserMedia = async () => {
     const ctx = new AudioContext();
     const osc = ctx.createOscillator();
-    osc.frequency.value = 2000;
+    osc.frequency.value = o.hz;
+    const taste = ctx.createGain();
+    taste.gain.value = o.toene ? 0 : 1;
     const ziel = ctx.createMediaStreamDestination();
-    osc.connect(ziel);
+    osc.connect(taste).connect(ziel);
     osc.start();
     await ctx.resume();
+    const t0 = ctx.currentTime + 0.5;
+    for (const [an, aus] of o.toene ?? []) {
+      taste.gain.setValueAtTime(0.5, t0 + an);
+      taste.gain.setValueAtTime(0, t0 + aus);
+    }
     return ziel.stream;
   };
 }
@@ -65,7 +73,7 @@ test('listening hears the whistle through the worklet; closing the sheet stops l
     warten: '.mo-feld',
   });
   const { page } = offen;
-  await page.evaluate(pfeifeAlsMikrofon);
+  await page.evaluate(pfeifeAlsMikrofon, { hz: 2000 });
   await page.locator('.mo-reiter', { hasText: 'Empfangen' }).tap();
   await page.locator('.mo-haupt').tap();
   await expect.poll(() => page.locator('.mo-status').textContent(), { timeout: 10000 }).toMatch(/^Höre bei (18\d\d|19\d\d|20\d\d|21\d\d) Hz$/);
@@ -77,29 +85,9 @@ test('listening hears the whistle through the worklet; closing the sheet stops l
   expect(offen.fehler).toEqual([]);
 });
 
-// The same microphone keying E E T E at a unit of 100 ms, the T 205 ms long: just over
+// The microphone keying E E T E at a unit of 100 ms, the T 205 ms long: just over
 // the 2-unit threshold between dot and dash, so the reading doubts it.
-function zweifelhaftePfeife() {
-  const md = (navigator.mediaDevices ?? {}) as MediaDevices;
-  Object.defineProperty(navigator, 'mediaDevices', { value: md, configurable: true });
-  md.getUserMedia = async () => {
-    const ctx = new AudioContext();
-    const osc = ctx.createOscillator();
-    osc.frequency.value = 1500;
-    const taste = ctx.createGain();
-    taste.gain.value = 0;
-    const ziel = ctx.createMediaStreamDestination();
-    osc.connect(taste).connect(ziel);
-    osc.start();
-    await ctx.resume();
-    const t0 = ctx.currentTime + 0.5;
-    for (const [a, b] of [[0, 0.1], [0.4, 0.5], [0.8, 1.005], [1.305, 1.405]]) {
-      taste.gain.setValueAtTime(0.5, t0 + a);
-      taste.gain.setValueAtTime(0, t0 + b);
-    }
-    return ziel.stream;
-  };
-}
+const ZWEIFELHAFT = { hz: 1500, toene: [[0, 0.1], [0.4, 0.5], [0.8, 1.005], [1.305, 1.405]] as [number, number][] };
 
 test.each([
   ['dunkel', 412],
@@ -116,7 +104,7 @@ test.each([
   });
   try {
     const { page } = s;
-    await page.evaluate(zweifelhaftePfeife);
+    await page.evaluate(pfeifeAlsMikrofon, ZWEIFELHAFT);
     await page.locator('.mo-reiter', { hasText: 'Empfangen' }).tap();
     await page.locator('.mo-haupt').tap();
     await expect.poll(() => page.locator('.mo-empfangen-text').textContent(), { timeout: 20000 }).toMatch(/^EETE/);
