@@ -1,5 +1,5 @@
 import { tpKurve } from '../src/start/temperatur/kurve.ts';
-import type { Punkt } from '../src/start/temperatur/texte.ts';
+import type { Punkt } from '../src/start/temperatur/stand.ts';
 import { anteil, auswerten, browserStarten, messen, zeile } from './hilfe.ts';
 
 // Field tools: the temperature chart of three sensors over seven days at

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { AUFGANG_GRAD, hoehe } from '../../src/start/sonne/sonnenstand.ts';
-import { istAlt, kachelText } from '../../src/start/wetter/texte.ts';
+import { istAlt, kachelText } from '../../src/start/wetter/kachel.ts';
 import { vorhersageLesen } from '../../src/start/wetter/vorhersage.ts';
 import { SYMBOLE } from '../../src/start/wetter/woerter.ts';
 import { vorhersageAntwort, vorhersageBauen } from './bereiche/vorhersage.ts';

@@ -8,7 +8,20 @@ import { einstellung, gruppeVon, gruppenListe, GRUPPEN, kommaListe, weg as wegIn
 import { symbolSvg } from '../symbol.ts';
 import type { Blatt, StartSeite } from '../typen.ts';
 import { updateBoxBauen, version } from './einstellungen.ts';
-import { akkuZeile, gewichtFeld, gewichtLesen, groesseFelder, groesseLesen, mb, pruefZeile, schlangeZeile, speicherZeile, SPITZNAME_MAX, tagUndUhr, vorratZeile } from './texte.ts';
+import {
+  akkuZeile,
+  gewichtFeld,
+  gewichtLesen,
+  groesseFelder,
+  groesseLesen,
+  pruefZeile,
+  schlangeZeile,
+  speicherZeile,
+  SPITZNAME_MAX,
+  tagUndUhr,
+  vorratZeile,
+} from './texte.ts';
+import { mb } from './update.ts';
 
 // The sheet "Einstellungen": every setting of the app, the tile list by group,
 // storage, the offline store, feedback, reset, the legal links and the update

@@ -1,5 +1,17 @@
 import { describe, expect, test } from 'vitest';
-import { akkuZeile, gewichtFeld, gewichtLesen, groesseFelder, groesseLesen, pruefZeile, schlangeZeile, speicherZeile, tagUndUhr, updateBox, vorratZeile } from './texte.ts';
+import {
+  akkuZeile,
+  gewichtFeld,
+  gewichtLesen,
+  groesseFelder,
+  groesseLesen,
+  pruefZeile,
+  schlangeZeile,
+  speicherZeile,
+  tagUndUhr,
+  vorratZeile,
+} from './texte.ts';
+import { updateBox } from './update.ts';
 
 describe('personal fields', () => {
   test.each([

@@ -1,7 +1,5 @@
 import { mb, text, updateZustand, zahlVon } from './update.ts';
 
-export { BYTE_PRO_MB, mb, updateBox, updateZustand, type UpdateBox } from './update.ts';
-
 // The settings sheet's conversions and lines, and the host-fed lines of the home
 // screen (updates, the offline store). Pure: the host's replies come in as data.
 
@@ -10,7 +8,6 @@ export const LB_PRO_KG = 2.20462;
 export const GROESSE_CM = [100, 230] as const;
 export const GEWICHT_KG = [30, 200] as const;
 export const SPITZNAME_MAX = 30;
-
 
 /** The height fields: cm, or ft and in from the inch total (all empty for no height). */
 export function groesseFelder(groesseCm: unknown): { cm: string; ft: string; zoll: string } {
@@ -47,7 +44,6 @@ export function gewichtLesen(text: string, imperial: boolean): number | null {
   const kg = Math.round(imperial ? n / LB_PRO_KG : n);
   return kg === 0 || (kg >= GEWICHT_KG[0] && kg <= GEWICHT_KG[1]) ? kg : null;
 }
-
 
 export function speicherZeile(s: Record<string, unknown>): string {
   const bytes = zahlVon(s.bytes) ?? 0;

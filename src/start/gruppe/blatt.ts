@@ -5,7 +5,8 @@ import { lies, rufe } from '../../host/woxa.ts';
 import { knopf, schalterZeile, zeigen, zweiTipp } from '../bausteine.ts';
 import type { Blatt } from '../typen.ts';
 import { auffrischen, gr, lesen } from './gruppe.ts';
-import { GRUPPE_MAX, grZeilen, NAME_MAX, standLesen, teilenSatz, verlassenTexte, type GruppenStand } from './texte.ts';
+import { grZeilen, teilenSatz, verlassenTexte } from './texte.ts';
+import { GRUPPE_MAX, NAME_MAX, standLesen, type GruppenStand } from './stand.ts';
 
 // Group: the sheet "Gruppe" in three views (outside, waiting,
 // in the group). Founding, joining, admission and sending positions are the

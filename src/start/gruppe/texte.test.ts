@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { farbe, FARBEN, fragmentLesen, grAlter, grKachel, grWeit, grZeilen, standLesen, teilenSatz, verlassenTexte, type GruppenStand } from './texte.ts';
+import { farbe, grAlter, grWeit, grZeilen, teilenSatz, verlassenTexte } from './texte.ts';
+import { FARBEN, fragmentLesen, grKachel, standLesen, type GruppenStand } from './stand.ts';
 
 const JETZT = Date.UTC(2026, 4, 12, 10, 0);
 const MIN = 60000;

@@ -5,18 +5,6 @@ import { abstand } from '../../common/geo.ts';
 import { zahl } from '../../common/zahl.ts';
 import { FARBEN, frisch, MIN_MS, type GruppenStand } from './stand.ts';
 
-export {
-  FARBEN,
-  FRISCH_MS,
-  fragmentLesen,
-  grKachel,
-  GRUPPE_MAX,
-  NAME_MAX,
-  standLesen,
-  type GruppenStand,
-  type Mitglied,
-} from './stand.ts';
-
 /** The member's colour: h = (31 × h + c) mod 2³² over the UTF-16 code units of the id, index h mod 8. */
 export function farbe(m: string): string {
   let h = 0;

@@ -16,9 +16,7 @@ import {
   messenFertig,
   messenUebernehmen,
   profilSatz,
-  ringAnteil,
   siebenTage,
-  standLesen,
   streckeSatz,
   szDauer,
   szHoehe,
@@ -26,9 +24,8 @@ import {
   szStrecke,
   zielAusFeld,
   zielSatz,
-  type Profil,
-  type SchrittStand,
 } from './rechnen.ts';
+import { ringAnteil, standLesen, type Profil, type SchrittStand } from './stand.ts';
 
 // Step counter: the sheet "Schritte" with today's ring, the week, a tour, the
 // goal and the step length. The host counts; the page keeps the goal and the step

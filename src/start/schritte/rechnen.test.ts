@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
 import {
-  kachelText,
   laengeAusFeld,
   laengeFeldText,
   laengePlatzhalter,
@@ -8,16 +7,13 @@ import {
   messenFertig,
   messenUebernehmen,
   profilSatz,
-  ringAnteil,
   siebenTage,
-  standLesen,
   streckeSatz,
   szDauer,
   szHoehe,
   zielAusFeld,
-  zielVon,
-  type Profil,
 } from './rechnen.ts';
+import { kachelText, ringAnteil, standLesen, zielVon, type Profil } from './stand.ts';
 
 const OHNE: Profil = { imperial: false, groesse: 0, gewicht: 0 };
 const stand = (heute: number | undefined, darf = true) => ({ sensor: true, darf, heute, tage: [] });

@@ -3,23 +3,14 @@
 // of a tour from the pressure record, and the checks of the two fields.
 
 import { zahl } from '../../common/zahl.ts';
-import { LAENGE_MAX_CM, LAENGE_MIN_CM, MESSEN_MIN_SCHRITTE, ZIEL_MAX, ZIEL_MIN, type Profil, type SchrittStand } from './stand.ts';
-
-export {
-  kachelText,
+import {
   LAENGE_MAX_CM,
   LAENGE_MIN_CM,
-  laengeVon,
   MESSEN_MIN_SCHRITTE,
-  ringAnteil,
-  standLesen,
   ZIEL_MAX,
   ZIEL_MIN,
-  ZIEL_VORGABE,
-  zielVon,
   type Profil,
   type SchrittStand,
-  type Tour,
 } from './stand.ts';
 
 const KM_ZU_MI = 0.621371;

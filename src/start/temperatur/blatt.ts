@@ -6,7 +6,8 @@ import { knopf, schalterZeile, zeigen, zweiTipp } from '../bausteine.ts';
 import type { Blatt } from '../typen.ts';
 import { auffrischen, SPANNE_SCHLUESSEL, tp } from './temperatur.ts';
 import { KURVE_BREITE, KURVE_HOEHE, tpKurve, type Kurve } from './kurve.ts';
-import { csvBase64, csvName, fundName, fundZeile, standLesen, suchSatz, tpAlter, tpCsv, tpGrad, tpHinweis, tpWerte, type Sensor } from './texte.ts';
+import { csvBase64, csvName, fundName, fundZeile, suchSatz, tpCsv, tpHinweis, tpWerte } from './texte.ts';
+import { standLesen, tpAlter, tpGrad, type Sensor } from './stand.ts';
 
 // Temperature tags: the sheet "Temperatur" with one card
 // per sensor, background recording and the search for new tags. The host

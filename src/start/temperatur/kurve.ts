@@ -2,7 +2,7 @@
 // for the labels; time runs along x over the span, temperature (and humidity,
 // 100 % at the top) along y from 8 to 104. Lines break at gaps in the history.
 
-import { inFahrenheit, type Punkt } from './texte.ts';
+import { inFahrenheit, type Punkt } from './stand.ts';
 
 export const KURVE_BREITE = 300;
 export const KURVE_HOEHE = 120;

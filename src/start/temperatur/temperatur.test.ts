@@ -1,7 +1,8 @@
 import Papa from 'papaparse';
 import { describe, expect, test } from 'vitest';
 import { tpKurve } from './kurve.ts';
-import { csvBase64, csvName, csvZeit, fundName, fundZeile, standLesen, suchSatz, tpAlter, tpCsv, tpGrad, tpKachel, tpWerte, type Punkt, type RuuviStand } from './texte.ts';
+import { csvBase64, csvName, csvZeit, fundName, fundZeile, suchSatz, tpCsv, tpWerte } from './texte.ts';
+import { standLesen, tpAlter, tpGrad, tpKachel, type Punkt, type RuuviStand } from './stand.ts';
 
 // Local times in Europe/Berlin (the unit tests' zone).
 const JETZT = new Date(2025, 0, 5, 12, 0).getTime();

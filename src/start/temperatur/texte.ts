@@ -5,20 +5,6 @@ import { zahl } from '../../common/zahl.ts';
 import { kalender, stundeMinute } from '../../common/zeit.ts';
 import { MIN_MS, tpGrad, type Fund, type Messung, type Punkt, type RuuviStand } from './stand.ts';
 
-export {
-  FRISCH_MS,
-  inFahrenheit,
-  standLesen,
-  tpAlter,
-  tpGrad,
-  tpKachel,
-  type Fund,
-  type Messung,
-  type Punkt,
-  type RuuviStand,
-  type Sensor,
-} from './stand.ts';
-
 /** The hint box: text and button, or null when permissions and Bluetooth are there. */
 export function tpHinweis(s: RuuviStand): { text: string; knopf: string } | null {
   if (!s.darf) {

@@ -6,19 +6,13 @@ import type { Blatt } from '../typen.ts';
 import { frischLesen, kachelZeigen, lesen, wk } from './wecker.ts';
 import {
   artWechseln,
-  BEZUG,
   bezugPassend,
   einsetzen,
-  istEintrag,
   listeText,
-  MAX_WECKER,
   minutenAusFeld,
-  NAME_MAX,
   neuerWecker,
   ohne,
   reduzieren,
-  standLesen,
-  TAGE_KURZ,
   versatzVon,
   wkRechte,
   wkVorschauText,
@@ -26,10 +20,18 @@ import {
   wkZeile,
   zumBearbeiten,
   zumSpeichern,
+} from './texte.ts';
+import {
+  BEZUG,
+  istEintrag,
+  MAX_WECKER,
+  NAME_MAX,
+  standLesen,
+  TAGE_KURZ,
   type Art,
   type Wecker,
   type WeckerStand,
-} from './texte.ts';
+} from './stand.ts';
 
 // Alarm clock: the sheet "Wecker" with its overview and form.
 // The host computes, schedules and rings; the page keeps the list and edits it.

@@ -5,11 +5,8 @@ import {
   listeText,
   minutenAusFeld,
   neuerWecker,
-  standLesen,
   versatzVon,
-  weckerKachel,
   wkRechte,
-  wkTag,
   wkTageWort,
   wkVorschauText,
   wkWann,
@@ -17,9 +14,8 @@ import {
   wkZeile,
   zumBearbeiten,
   zumSpeichern,
-  type Wecker,
-  type WeckerStand,
 } from './texte.ts';
+import { standLesen, weckerKachel, wkTag, type Wecker, type WeckerStand } from './stand.ts';
 
 // Local times in Europe/Berlin (the unit tests' zone): Wednesday 30 December 2026, 10:00.
 const JETZT = new Date(2026, 11, 30, 10, 0).getTime();

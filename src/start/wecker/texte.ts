@@ -1,20 +1,16 @@
 // Every text the alarm list and the form show, and the records as the host takes
 // them back. Reading the host's state and the tile's line live in stand.ts.
 
-import { BEZUG, istEintrag, istObjekt, NAME_MAX, TAGE_KURZ, VERSATZ_MAX, wkTag, wkUhr, zeitpunkt, type Art, type Wecker, type WeckerStand } from './stand.ts';
-
-export {
+import {
   BEZUG,
   istEintrag,
-  MAX_WECKER,
+  istObjekt,
   NAME_MAX,
-  standLesen,
   TAGE_KURZ,
   VERSATZ_MAX,
-  weckerKachel,
-  weckerLesen,
   wkTag,
   wkUhr,
+  zeitpunkt,
   type Art,
   type Wecker,
   type WeckerStand,

@@ -3,7 +3,6 @@ import { icon, maskenNeu, pfeil, piktogramm, type Icon } from './bilder.ts';
 import {
   chanceText,
   gefuehltAnders,
-  grad,
   grossWort,
   kurvePunkte,
   nachtTitel,
@@ -21,6 +20,7 @@ import {
   type Sonnenlauf,
   type NachtArt,
 } from './texte.ts';
+import { grad } from './kachel.ts';
 import { vergleichBild } from './vergleich.ts';
 import type { Stunde, Tag, Vorhersage } from './vorhersage.ts';
 import { warnText } from './warnungen.ts';

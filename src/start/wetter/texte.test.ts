@@ -5,7 +5,6 @@ import {
   alterText,
   gefuehlt,
   gefuehltAnders,
-  kachelText,
   kurvePunkte,
   nachtTitel,
   nachtZeilen,
@@ -17,6 +16,7 @@ import {
   windZeile,
   type Satz,
 } from './texte.ts';
+import { kachelText } from './kachel.ts';
 import { vorhersageLesen, type Daten, type Stunde, type Tag } from './vorhersage.ts';
 import { sonnenlauf } from './sonnenlauf.ts';
 

@@ -5,8 +5,6 @@ import type { Daten, Stunde, Tag } from './vorhersage.ts';
 import { RICHTUNG_KURZ, RICHTUNG_VOLL, richtungIndex, wortVon } from './woerter.ts';
 import { grad, istAlt } from './kachel.ts';
 
-export { ALT_MS, grad, istAlt, kachelText } from './kachel.ts';
-
 // The sentences and figures of the weather sheet, from the forecast and the clock.
 // No DOM: a sentence is a list of parts, emphasised parts marked.
 

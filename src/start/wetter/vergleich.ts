@@ -1,6 +1,7 @@
 import { zahl } from '../../common/zahl.ts';
 import { wochentag } from '../../common/zeit.ts';
-import { grad, kurzerWochentag, mengeText, tagDatum, tageZwischen, MET, type Satz } from './texte.ts';
+import { kurzerWochentag, mengeText, tagDatum, tageZwischen, MET, type Satz } from './texte.ts';
+import { grad } from './kachel.ts';
 
 // The comparison of the German and the Norwegian forecast, day by day: how far
 // they lie apart and the one sentence that says how certain the forecast is.
