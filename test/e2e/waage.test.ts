@@ -27,10 +27,13 @@ async function oeffnen(lage: Record<string, unknown>, o: Optionen & { design?: s
   await offen.page.evaluate(zitternZaehlen);
   // Opened by a tap, as a user does (vibration needs one).
   await offen.page.locator('.kachel[data-id="waage"]').tap();
+  await inhaltDa(offen);
   await offen.page.clock.runFor(2000);
   return offen;
 }
 
+// The level's code comes when its sheet first opens: the page clock moves on only once it runs.
+const inhaltDa = (s: Seite) => s.page.locator('#blatt-waage .ww-satz').waitFor({ state: 'attached' });
 const text = (s: Seite, sel: string) => s.page.locator(sel).textContent();
 const lageSetzen = (s: Seite, lage: Record<string, unknown>) =>
   s.page.evaluate((l) => localStorage.setItem('sim-lage', JSON.stringify({ an: true, ...l })), lage);
@@ -181,6 +184,7 @@ describe('Wasserwaage', () => {
       w.DeviceMotionEvent.requestPermission = () => (w.__gefragt++, Promise.resolve('granted'));
     });
     await s.page.locator('.kachel[data-id="waage"]').tap();
+    await inhaltDa(s);
     await s.page.clock.runFor(1300);
     expect(await s.page.evaluate(() => (window as unknown as { __gefragt: number }).__gefragt)).toBe(1);
     expect(await text(s, '.ww-satz')).toBe('Leg das Handy flach hin oder stell es auf die Kante.');
