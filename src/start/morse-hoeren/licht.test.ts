@@ -211,11 +211,38 @@ describe('LichtQuelle at night: 33 ms exposure, a lamp clipping the picture', ()
   // short tones and gaps it has seen.
   const NACHT: Lampe = { wpm: 10, bps: 30, zitternMs: 0.3, stempelMs: 8, zeilenMs: 25, nachleuchten: 0.5, hellerWerden: 60, verstaerkung: 0.25, belichtungMs: 33, lampeHell: 320 };
   test.each([
+    ['SOS SOS HILFE', 10, 3],
+    ['QTH HUETTE 2041', 10, 4],
+    ['CQ DE DL1ABC K', 10, 5],
+    // at 15 wpm the glow holds some gaps within a few percent of the ceiling
+    ['QTH HUETTE 2041', 15, 3],
+    ['CQ DE DL1ABC K', 15, 3],
+    ['ZELT AM GRAT', 15, 4],
+  ])('%s at %d wpm', (text, wpm, saat) => {
+    expect(sehen(text, { ...NACHT, wpm }, saat).trim()).toBe(text);
+  });
+
+  // 15 frames per second, each exposed the whole 66 ms: a 120 ms gap at 10 wpm is
+  // two frames, each holding some of the lamp's light and its glow.
+  const LANGSAM: Lampe = { ...NACHT, bps: 15, nachleuchten: 0.25, belichtungMs: 66, vorlaufMs: 2500 };
+  test.each([
     ['SOS SOS HILFE', 3],
-    ['QTH HUETTE 2041', 4],
-    ['CQ DE DL1ABC K', 5],
-  ])('%s', (text, saat) => {
-    expect(sehen(text, NACHT, saat).trim()).toBe(text);
+    ['CQ DE DL1ABC K', 3],
+    ['WASSER 73', 5],
+  ])('%s at 15 frames per second', (text, saat) => {
+    expect(sehen(text, LANGSAM, saat).trim()).toBe(text);
+  });
+
+  test.each([
+    // a clipped lamp reads the ceiling without noise: leaving it by 10 of a span of 215 is light falling
+    ['a clipped lamp leaving the ceiling for one frame is a gap', 255, 245, [true, true, false, true]],
+    // a lamp under the ceiling wavers by as much without a gap
+    ['a lamp under the ceiling dimming as much stays on', 235, 225, [true, true, true, true]],
+  ])('%s', (_, lit, dip, soll) => {
+    const { q, berichte } = quelle();
+    const hell = (i: number) => (i < 40 ? (i % 8 < 4 ? lit : 40) : i === 42 ? dip : lit);
+    for (let i = 0; i < 44; i++) q.messen(bild(40, { x: 30, y: 30, hell: hell(i) }), i * 33);
+    expect(berichte.slice(40, 44).map((b) => b.an)).toEqual(soll);
   });
 });
 

@@ -17,6 +17,13 @@ const SPANNE_MIN = 25;
 const FLANKE = 0.3;
 /** While on, a frame this share of the span below the lamp's lit level, and darker than the last, is a gap. */
 const ABFALL = 0.15;
+/**
+ * A lamp that clips reads the sensor's ceiling, without noise, in every lit frame;
+ * leaving it by this share of the span is light falling, not noise.
+ */
+const KLIPP_ABFALL = 0.03;
+/** The brightness of a pixel whose three channels all stand at the sensor's ceiling. */
+const DECKE = 254.5;
 /** Share by which the lit level follows each frame while on. */
 const AN_FOLGEN = 0.3;
 /** Tone and pause lengths kept for the lateness, and how many of each before it counts. */
@@ -62,6 +69,10 @@ export class LichtQuelle implements LichtZiel {
   private spaet = 0;
   /** The level of the lit lamp, following it while on. */
   private anPegel = 1;
+  /** The brightest value of the last lit frame. */
+  private wVorherAn = -1;
+  /** Off because a clipped lamp left the ceiling: on again only when it climbs back. */
+  private unterDecke = false;
   private punkt: Punkt | null = null;
   private readonly melden: Melden<LichtOrt>;
   private readonly plattform?: LichtPlattform;
@@ -112,6 +123,8 @@ export class LichtQuelle implements LichtZiel {
   /** A new sender: it has not blinked yet, and its last level is unknown. */
   private senderNeu(): void {
     this.lVorher = null;
+    this.wVorherAn = -1;
+    this.unterDecke = false;
     this.geblinkt = false;
   }
 
@@ -181,7 +194,8 @@ export class LichtQuelle implements LichtZiel {
     if (!sicher) {
       this.an = false;
       this.lVorher = null;
-    } else this.tasten(Math.min(1, Math.max(0, (w - unten) / spanne)));
+      this.unterDecke = false;
+    } else this.tasten(Math.min(1, Math.max(0, (w - unten) / spanne)), w, spanne);
     const b: Bericht<LichtOrt> = {
       an: this.an,
       zeit: this.an === war ? zeit : this.kante(zeit),
@@ -227,19 +241,38 @@ export class LichtQuelle implements LichtZiel {
    * the camera's own smoothing of frames), a frame exposed across the edge and a
    * lamp bright enough to clip keep a gap of 60 ms (20 wpm, under two frames) well
    * above 40 %. A lit lamp holds its level, so a frame that falls clearly below it
-   * is a gap, and a clear rise out of a gap is the next tone.
+   * is a gap, and a clear rise out of a gap is the next tone. A lamp that clips reads
+   * the sensor's ceiling exactly in every lit frame, so there a frame a few percent
+   * under it is already a gap, and it ends when the lamp climbs back.
    */
-  private tasten(l: number): void {
+  private tasten(l: number, w: number, spanne: number): void {
     const vorher = this.lVorher;
     const sprung = vorher === null ? 0 : l - vorher;
+    // a clipping lamp's glow can keep a whole gap within a few percent of the ceiling
+    const klipp = KLIPP_ABFALL * spanne;
     if (this.an) {
+      this.unterDecke = false;
       if (l < 0.4 || (sprung < -FLANKE && l < 0.7) || (sprung < 0 && this.anPegel - l > ABFALL)) this.an = false;
-      else this.anPegel = l > this.anPegel ? l : this.anPegel + AN_FOLGEN * (l - this.anPegel);
-    } else if (l > 0.6 || (sprung > ABFALL && l > 0.3)) {
-      this.an = true;
-      this.anPegel = l;
-    }
+      else if (this.wVorherAn >= DECKE && w < DECKE - klipp) {
+        this.an = false;
+        this.unterDecke = true;
+      } else {
+        this.anPegel = l > this.anPegel ? l : this.anPegel + AN_FOLGEN * (l - this.anPegel);
+        this.wVorherAn = w;
+      }
+    } else if (this.unterDecke) {
+      // still in the glow below the ceiling until the lamp climbs back; a deep fall is an ordinary gap
+      if (l < 0.4) this.unterDecke = false;
+      else if (sprung > 0 && (w >= DECKE - klipp || sprung > ABFALL)) this.einschalten(l, w);
+    } else if (l > 0.6 || (sprung > ABFALL && l > 0.3)) this.einschalten(l, w);
     this.lVorher = l;
+  }
+
+  private einschalten(l: number, w: number): void {
+    this.an = true;
+    this.unterDecke = false;
+    this.anPegel = l;
+    this.wVorherAn = w;
   }
 
   /**
