@@ -54,13 +54,37 @@ function mal(a: ArrayLike<number>, b: ArrayLike<number>, out: Float64Array): Flo
   return out;
 }
 
+/** TT centuries since J2000, nutation in longitude (arcseconds), true obliquity (radians) and the local apparent sidereal angle (radians) at an instant (ms UTC) and east longitude (degrees). */
+export function zeitUndErde(lon: number, ms: number): { t: number; dpsi: number; oblt: number; oblm: number; winkel: number; ut: number } {
+  const ut = (ms - J2000_MS) / TAG_MS;
+  const t = (ut + deltaT(ut) / 86400) / 36525;
+  const n = nutation(t);
+  const oblm = n.mobl * GRAD, oblt = (n.mobl + n.deps / 3600) * GRAD;
+  // apparent sidereal time: Earth rotation angle plus the equinox terms (arcseconds)
+  let era = 360 * ((0.779057273264 + 0.00273781191135448 * ut + (ut % 1)) % 1);
+  if (era < 0) era += 360;
+  const st = n.dpsi * Math.cos(oblm) + 0.014506 + ((((-0.0000000368 * t - 0.000029956) * t - 0.00000044) * t + 1.3915817) * t + 4612.156534) * t;
+  const winkel = ((st / 3600 + era) % 360) * GRAD + lon * GRAD; // local sidereal angle
+  return { t, dpsi: n.dpsi, oblt, oblm, winkel, ut };
+}
+
+/** True equator of date to (East, North, Up) at latitude `lat` (degrees) and local sidereal angle `winkel` (radians), row-major 3×3. */
+export function datumNachHorizont(lat: number, winkel: number, out: Float64Array = new Float64Array(9)): Float64Array {
+  const sl = Math.sin(lat * GRAD), cl = Math.cos(lat * GRAD), sw = Math.sin(winkel), cw = Math.cos(winkel);
+  out.set([
+    -sw, cw, 0,
+    -sl * cw, -sl * sw, cl,
+    cl * cw, cl * sw, sl,
+  ]);
+  return out;
+}
+
 /**
  * J2000 equator to (East, North, Up) for a place (degrees, height 0) and an instant
  * (ms UTC), row-major 3×3 into out: v_horizon = out · v_J2000.
  */
 export function drehungJ2000(lat: number, lon: number, ms: number, out: Float64Array = new Float64Array(9)): Float64Array {
-  const ut = (ms - J2000_MS) / TAG_MS;
-  const t = (ut + deltaT(ut) / 86400) / 36525;
+  const { t, dpsi, oblt, oblm, winkel } = zeitUndErde(lon, ms);
 
   // precession, J2000 to the mean equator of date
   const eps0 = 84381.406 * BOGENSEKUNDE;
@@ -78,8 +102,7 @@ export function drehungJ2000(lat: number, lon: number, ms: number, out: Float64A
   ];
 
   // nutation, mean to true equator of date
-  const n = nutation(t);
-  const oblm = n.mobl * GRAD, oblt = (n.mobl + n.deps / 3600) * GRAD, psi = n.dpsi * BOGENSEKUNDE;
+  const psi = dpsi * BOGENSEKUNDE;
   const cobm = Math.cos(oblm), sobm = Math.sin(oblm), cobt = Math.cos(oblt), sobt = Math.sin(oblt);
   const cpsi = Math.cos(psi), spsi = Math.sin(psi);
   const nut = [
@@ -87,18 +110,5 @@ export function drehungJ2000(lat: number, lon: number, ms: number, out: Float64A
     spsi * cobt, cpsi * cobm * cobt + sobm * sobt, cpsi * sobm * cobt - cobm * sobt,
     spsi * sobt, cpsi * cobm * sobt - sobm * cobt, cpsi * sobm * sobt + cobm * cobt,
   ];
-
-  // apparent sidereal time: Earth rotation angle plus the equinox terms (arcseconds)
-  let era = 360 * ((0.779057273264 + 0.00273781191135448 * ut + (ut % 1)) % 1);
-  if (era < 0) era += 360;
-  const st = n.dpsi * Math.cos(oblm) + 0.014506 + ((((-0.0000000368 * t - 0.000029956) * t - 0.00000044) * t + 1.3915817) * t + 4612.156534) * t;
-  const winkel = ((st / 3600 + era) % 360) * GRAD + lon * GRAD; // local sidereal angle
-  const sl = Math.sin(lat * GRAD), cl = Math.cos(lat * GRAD), sw = Math.sin(winkel), cw = Math.cos(winkel);
-  // true equator of date to (East, North, Up)
-  const horizont = [
-    -sw, cw, 0,
-    -sl * cw, -sl * sw, cl,
-    cl * cw, cl * sw, sl,
-  ];
-  return mal(horizont, mal(nut, praez, new Float64Array(9)), out);
+  return mal(datumNachHorizont(lat, winkel), mal(nut, praez, new Float64Array(9)), out);
 }

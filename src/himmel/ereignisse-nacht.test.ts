@@ -1,7 +1,8 @@
 import { MakeTime, Rotation_EQJ_GAL, RotateVector, SphereFromVector, Vector } from 'astronomy-engine';
 import { describe, expect, test } from 'vitest';
 import { BAND, bandGewicht, galaktisch, milchstrasse, polarSchwelle, rateRunden, schnuppen } from './ereignisse-nacht.ts';
-import { dunkleHalbstunden, mondFaktor, richtung } from './nacht.ts';
+import { richtung } from './nacht.ts';
+import { dunkleHalbstunden, mondFaktor } from './nacht-regeln.ts';
 
 // Local times: the tests run in Europe/Berlin.
 const lokal = (j: number, m: number, t: number, h = 0, min = 0) => new Date(j, m - 1, t, h, min).getTime();

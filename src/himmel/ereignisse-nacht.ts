@@ -1,9 +1,7 @@
 import { uhr } from '../common/zeit.ts';
 import { bandGewicht } from './himmel-fuehrung.ts';
-import {
-  beobachter, dunkleHalbstunden, einheit, HALBE_STUNDE_MS, hoeheAzimut, horizontMatrix, klarFaktor, mondAnteil, mondFaktor,
-  mondHoehe, richtung, sonneHoehe,
-} from './nacht.ts';
+import { beobachter, einheit, hoeheAzimut, horizontMatrix, mondAnteil, mondHoehe, richtung, sonneHoehe } from './nacht.ts';
+import { dunkleHalbstunden, HALBE_STUNDE_MS, klarFaktor, mondFaktor } from './nacht-regeln.ts';
 
 // What the night brings besides the ISS: the next meteor showers with their best
 // hour and direction, tonight's Milky Way, and the Kp from which an aurora can be

@@ -7,6 +7,7 @@ import { gueltigeLage } from '../common/geo.ts';
 import { glaetten, lageNeu } from '../common/lage.ts';
 import { lageHoeren } from '../common/lage-hoeren.ts';
 import { katalogLaden } from './daten.ts';
+import { sternNachtEigen } from './mond.ts';
 import { bildAmOrt, bildName, neuRechnen, richtungVon, sternVektor, tafelnBauen } from './daten-tafeln.ts';
 import type { WoxaHimmel } from './ereignisse.ts';
 import type { KarteFuerHeute } from './heute.ts';
@@ -301,26 +302,34 @@ function sternNachtPruefen(r: unknown): SternNacht | null {
   return typeof stufe === 'string' && typeof wort === 'string' && typeof satz === 'string' ? { stufe, wort, satz } : null;
 }
 
-async function sternNachtZeigen(): Promise<void> {
-  let ergebnis: SternNacht | null = null;
-  const laden = sterneModule['./sterne.ts'];
-  if (laden) {
-    try {
-      const f = (await laden()).woxaSternenNacht;
-      const daten = lies<Record<string, unknown>>('vorhersage', {}).daten;
-      const stunden = daten && typeof daten === 'object' ? (daten as Record<string, unknown>).stunden : undefined;
-      if (typeof f === 'function') ergebnis = sternNachtPruefen(f(stunden, ort.lat, ort.lon));
-    } catch {
-      ergebnis = null;
-    }
-  }
-  const vorher = e.sternnacht.hidden;
+/** The hourly entries of the stored forecast (none without host). */
+function stunden(): unknown {
+  const daten = lies<Record<string, unknown>>('vorhersage', {}).daten;
+  return daten && typeof daten === 'object' ? (daten as Record<string, unknown>).stunden : undefined;
+}
+
+function sternNachtSetzen(ergebnis: SternNacht | null): void {
   if (ergebnis) {
     textSetzen(e.sternnachtWort, 'Sterne heute Nacht: ' + ergebnis.wort);
     e.sternnachtWort.className = ['gut', 'maessig', 'schlecht'].includes(ergebnis.stufe) ? ergebnis.stufe : '';
     textSetzen(e.sternnachtSatz, ergebnis.satz);
   }
   e.sternnacht.hidden = !ergebnis;
+}
+
+async function sternNachtZeigen(): Promise<void> {
+  let ergebnis: SternNacht | null = null;
+  const laden = sterneModule['./sterne.ts'];
+  if (laden) {
+    try {
+      const f = (await laden()).woxaSternenNacht;
+      if (typeof f === 'function') ergebnis = sternNachtPruefen(f(stunden(), ort.lat, ort.lon));
+    } catch {
+      ergebnis = null;
+    }
+  }
+  const vorher = e.sternnacht.hidden;
+  sternNachtSetzen(ergebnis);
   if (vorher !== e.sternnacht.hidden || ergebnis) grenzenMessen();
 }
 
@@ -428,6 +437,11 @@ async function starten(): Promise<void> {
   }
   rufe('wach', true);
   if (!ortSetzen(grad(einstellungen.lat), grad(einstellungen.lon))) positionErfragen();
+  // The box at once from the page's own Sun and Moon, where they decide the night
+  // as the library will (its text then stays when the library's comes); else it
+  // waits for the library. The dome is measured with it below.
+  const frueh = sternNachtEigen(stunden(), ort.lat, ort.lon);
+  if (frueh) sternNachtSetzen(frueh);
 
   zustand = lesen<Zustand>(SPEICHER, {});
   if (zustand.rot === true) rotSetzen(true);

@@ -5,8 +5,6 @@ import { RICHTUNGEN } from '../common/geo.ts';
 // Sun and Moon altitudes, the Moon's light, fixed J2000 directions seen from the
 // place, and the dark half-hours of a night. Observer at height 0, no refraction.
 
-export const HALBE_STUNDE_MS = 1_800_000;
-export const TAG_MS = 86_400_000;
 const GRAD = Math.PI / 180;
 
 export const beobachter = (lat: number, lon: number) => new Observer(lat, lon, 0);
@@ -24,21 +22,6 @@ export const mondHoehe = (ms: number, o: Observer) => hoehe(Body.Moon, ms, o);
 /** The Moon's illuminated fraction 0–1. */
 export function mondAnteil(ms: number): number {
   return Illumination(Body.Moon, MakeTime(new Date(ms))).phase_fraction;
-}
-
-/**
- * How much the Moon brightens the sky, 0–1: nothing at −2° or lower; a low full
- * Moon already 0.55, from 30° up fully.
- */
-export function mondFaktor(anteil: number, hoeheGrad: number): number {
-  if (!(hoeheGrad > -2)) return 0;
-  return anteil * (0.55 + 0.45 * Math.min(1, 2 * Math.sin(Math.max(0, hoeheGrad) * GRAD)));
-}
-
-/** Share of the sky left clear, from a cloud cover in percent (none: clear). */
-export function klarFaktor(wolken: number | null | undefined): number {
-  if (wolken === null || wolken === undefined || !Number.isFinite(wolken)) return 1;
-  return Math.pow(Math.max(0, 1 - Math.min(100, wolken) / 100), 1.3);
 }
 
 /**
@@ -69,35 +52,6 @@ export function hoeheAzimut(m: Float64Array, v: readonly number[]): { hoch: numb
   const u = m[6] * v[0] + m[7] * v[1] + m[8] * v[2];
   const az = Math.atan2(e, n) / GRAD;
   return { hoch: Math.asin(Math.max(-1, Math.min(1, u))) / GRAD, az: az < 0 ? az + 360 : az };
-}
-
-/**
- * Dark half-hours from a start time: for each Sun threshold in turn, steps of 30
- * minutes from the start rounded down to a half hour while less than 24 hours
- * after the start; a step is dark with the Sun below the threshold; the first
- * light step after a dark one ends the search. The first threshold with any dark
- * step gives the slots; none for every threshold gives an empty list.
- */
-export function dunkleHalbstunden(
-  startMs: number, schwellen: readonly number[], sonne: (ms: number) => number,
-): { slots: number[]; schwelle: number | null } {
-  const erster = Math.floor(startMs / HALBE_STUNDE_MS) * HALBE_STUNDE_MS;
-  // the Sun's altitude per step, computed once for all thresholds
-  const hoehen = new Map<number, number>();
-  const h = (t: number) => {
-    let x = hoehen.get(t);
-    if (x === undefined) hoehen.set(t, (x = sonne(t)));
-    return x;
-  };
-  for (const s of schwellen) {
-    const slots: number[] = [];
-    for (let t = erster; t < startMs + TAG_MS; t += HALBE_STUNDE_MS) {
-      if (h(t) < s) slots.push(t);
-      else if (slots.length) break;
-    }
-    if (slots.length) return { slots, schwelle: s };
-  }
-  return { slots: [], schwelle: null };
 }
 
 /** Eight-point direction word of an azimuth (degrees). */

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { bewerten, wolkenBei, woxaSternenNacht, type Slot } from './sterne.ts';
+import { bewerten, wolkenBei, type Slot } from './sterne-regeln.ts';
+import { woxaSternenNacht } from './sterne.ts';
 
 // Local times: the tests run in Europe/Berlin.
 const lokal = (j: number, m: number, t: number, h = 0, min = 0) => new Date(j, m - 1, t, h, min).getTime();
