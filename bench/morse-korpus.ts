@@ -55,6 +55,8 @@ export interface Bedingung {
   rumpelnDb?: number;
   /** Reverberation time (60 dB decay) in s of a diffuse room whose reverberant energy equals the direct sound's. */
   hallS?: number;
+  /** Separate echoes, as between rock faces: each a copy of the sound this many ms later and this many dB down. */
+  echos?: readonly { ms: number; db: number }[];
   /** Relative timing jitter of each element and gap (0.15 for ±15 %). */
   zittern?: number;
   /** Slow pitch drift: ± this many Hz over a 12 s period. */
@@ -235,6 +237,16 @@ export function aufnahme(t: string, b: Bedingung, saat: number): Aufnahme {
     const nass = hall(ton, fs, b.hallS, z);
     x = new Float32Array(n);
     for (let i = 0; i < n; i++) x[i] = ton[i] + nass[i];
+  }
+  if (b.echos) {
+    // delayed copies of what was sent (the direct sound and any reverberation alike)
+    const trocken = x;
+    x = Float32Array.from(trocken);
+    for (const e of b.echos) {
+      const v = Math.round((e.ms / 1000) * fs);
+      const k = 10 ** (e.db / 20);
+      for (let i = v; i < n; i++) x[i] += k * trocken[i - v];
+    }
   }
   if (b.rauschen) {
     const r = rauschen(n, b.rauschen.art, p / 10 ** (b.rauschen.snrDb / 10), z);

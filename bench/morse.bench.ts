@@ -43,7 +43,9 @@ for (const b of ZEILEN) {
     return (c === null ? '–' : prozent(c) + (daneben ? '!' : ' ')).padStart(8);
   });
   const ziele = [...new Set(WPM.map((w) => b.ziel(w)))];
-  const zielText = WPM.every((w) => b.ziel(w) === ziele[0])
+  const zielText = WPM.every((w) => b.ziel(w) === undefined)
+    ? 'ohne Ziel'
+    : WPM.every((w) => b.ziel(w) === ziele[0])
     ? `≤ ${prozent(ziele[0]!)}`
     : `≤ ${prozent(b.ziel(WPM[0])!)} bis ${Math.max(...WPM.filter((w) => b.ziel(w) !== undefined))} wpm`;
   console.log('  ' + b.name.padEnd(42) + zellen.join('') + '   ' + zielText);
