@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { SEITEN } from './seiten.ts';
@@ -19,6 +19,29 @@ function nurStart(id: string, ctx: { getModuleInfo(id: string): { importers: rea
   const ok = !!info && [...info.importers, ...info.dynamicImporters].every((i) => nurStart(i, ctx, gesehen));
   gesehen.set(id, ok);
   return ok;
+}
+
+/**
+ * Moves a page's module scripts and their preloads from the head to the end of its
+ * body. They run after parsing either way; in the head, the requests the parser makes
+ * for them took long enough on a slow phone that it stopped after the head, and the
+ * style sheets' arrival then drew a blank frame before the body's first paint.
+ */
+function skripteUnten(seiten: string[]): Plugin {
+  const skript = /^[ \t]*(?:<script type="module"[^>]*><\/script>|<link rel="modulepreload"[^>]*>)\n?/gm;
+  return {
+    name: 'skripte-unten',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!seiten.some((s) => ctx.path.endsWith(`/${s}/index.html`))) return html;
+        const [kopf, rest] = html.split('</head>');
+        const skripte = kopf.match(skript) ?? [];
+        return kopf.replace(skript, '') + '</head>' + rest.replace('</body>', skripte.join('') + '</body>');
+      },
+    },
+  };
 }
 
 // Each page is the start document of its own folder; the app serves dist/ from one
@@ -49,5 +72,5 @@ export default defineConfig({
   // satellite.js re-exports a worker build that only bundles as an ES worker.
   worker: { format: 'es' },
   server: { fs: { allow: [wurzel] } },
-  plugins: [standIns(wurzel)],
+  plugins: [standIns(wurzel), skripteUnten(['start', 'ausruestung'])],
 });
