@@ -35,10 +35,42 @@ export function sehen(t: string, l: Lampe, saat: number): string {
   return leser.lesen(endeMs).text;
 }
 
+const lampenText = (l: Lampe, saat: number) => text(zufall(saat), l.wpm <= 5 ? 12 : 18);
+
 /** Character error rate of a lamp recording from seed `saat` (text drawn from the seed). */
 export function fehlerLampe(l: Lampe, saat: number): number {
-  const soll = text(zufall(saat), l.wpm <= 5 ? 12 : 18);
+  const soll = lampenText(l, saat);
   return fehlerrate(sehen(soll, l, saat), soll);
+}
+
+/**
+ * The gaps inside and between letters of the same recording that leave no trace in
+ * the picture: every frame exposed during the gap is as bright (within 0.5 %) as the
+ * lit frames on either side. No receiver can see them; each costs about a character.
+ */
+export function spurlos(l: Lampe, saat: number): { luecken: number; ohneSpur: number } {
+  const werte: number[] = [];
+  const beginn: number[] = [];
+  const { kanten } = lampe(lampenText(l, saat), l, saat, (rgb, _, echt) => {
+    let w = 0;
+    for (let y = Math.max(0, echt.y - 2); y <= Math.min(119, echt.y + 2); y++)
+      for (let x = Math.max(0, echt.x - 2); x <= Math.min(159, echt.x + 2); x++) w = Math.max(w, 0.3 * rgb[(y * 160 + x) * 3] + 0.59 * rgb[(y * 160 + x) * 3 + 1] + 0.11 * rgb[(y * 160 + x) * 3 + 2]);
+    werte.push(w);
+    beginn.push(echt.beginnMs);
+  });
+  const belichtung = l.belichtungMs ?? 0;
+  const einheit = 1200 / l.wpm;
+  let luecken = 0, ohneSpur = 0;
+  for (let g = 1; g + 1 < kanten.length; g += 2) {
+    const a = kanten[g], b = kanten[g + 1];
+    if (b - a > 4 * einheit) continue;
+    const im = beginn.flatMap((s, n) => (s + belichtung > a && s < b ? [n] : []));
+    if (!im.length) continue;
+    luecken++;
+    const hell = Math.max(werte[im[0] - 1] ?? 0, werte[im.at(-1)! + 1] ?? 0);
+    if (Math.min(...im.map((n) => werte[n])) >= 0.995 * hell) ohneSpur++;
+  }
+  return { luecken, ohneSpur };
 }
 
 /** Character error rate of a recording made from seed `saat` under `b` (text and tone drawn from the seed). */
@@ -68,6 +100,8 @@ export interface LampenZeile {
 // row above, auto-exposure slowly pumping the whole picture, a lamp that clips.
 const HANDY = { bps: 30, zitternMs: 0.3, stempelMs: 8, zeilenMs: 25, nachleuchten: 0.5, hellerWerden: 60, verstaerkung: 0.25 };
 const bis20 = () => 0.02;
+const bis10 = (wpm: number) => (wpm <= 10 ? 0.02 : undefined);
+const NACHT_LED = { ...HANDY, belichtungMs: 33, lampeHell: 320, nachleuchten: 0, grundHell: 12, hellerWerden: 8, lampeRauscht: true };
 // (At 15 frames per second the source's first 30 frames, which report off, last 2 s.)
 
 export const LAMPEN: LampenZeile[] = [
@@ -75,7 +109,13 @@ export const LAMPEN: LampenZeile[] = [
   { name: 'Handy 30/s, belichtet 16 ms, Stempel ±8 ms', l: { ...HANDY, belichtungMs: 16 }, wpm: [5, 10, 15, 20], ziel: bis20 },
   { name: 'dasselbe nachts: 33 ms, Lampe übersteuert', l: { ...HANDY, belichtungMs: 33, lampeHell: 320 }, wpm: [5, 10, 15, 20], ziel: bis20 },
   { name: 'dasselbe hell: 2 ms, LED ohne Nachleuchten', l: { ...HANDY, belichtungMs: 2, nachleuchten: 0 }, wpm: [5, 10, 15, 20], ziel: bis20 },
-  { name: 'nachts 15 Bilder/s, 66 ms, dieselbe Lampe', l: { ...HANDY, bps: 15, nachleuchten: 0.25, belichtungMs: 66, lampeHell: 320, vorlaufMs: 2500 }, wpm: [5, 10, 15], ziel: (wpm) => (wpm <= 10 ? 0.02 : undefined) },
+  { name: 'nachts 15 Bilder/s, 66 ms, dieselbe Lampe', l: { ...HANDY, bps: 15, nachleuchten: 0.25, belichtungMs: 66, lampeHell: 320, vorlaufMs: 2500 }, wpm: [5, 10, 15], ziel: bis10 },
+  // At night as a phone camera sees it: a dark scene, the noise on every pixel before
+  // the sensor clips, and the sender this app pairs with, a phone's flash LED (no glow).
+  { name: 'Nacht dunkel, Handy-Blitz (LED), 33 ms, übersteuert', l: NACHT_LED, wpm: [5, 10, 15, 20], ziel: bis20 },
+  { name: 'dasselbe mit 15 Bildern/s, 66 ms', l: { ...NACHT_LED, bps: 15, belichtungMs: 66, vorlaufMs: 2500 }, wpm: [5, 10, 15], ziel: bis10 },
+  // a glowing lamp at the sensor's limit: it clips only while auto-exposure is high
+  { name: 'Nacht dunkel, Glühlampe knapp an der Grenze, 33 ms', l: { ...NACHT_LED, nachleuchten: 0.5, lampeHell: 215 }, wpm: [5, 10, 15, 20], ziel: bis20 },
 ];
 
 export interface Zeile {

@@ -308,12 +308,31 @@ export interface Lampe {
   lampeHell?: number;
   /** Dark picture before the first tone, in ms (1500 unless given). */
   vorlaufMs?: number;
+  /** The background's brightness at the start (40 unless given; a night scene is darker). */
+  grundHell?: number;
+  /** The lamp's pixels carry the picture's noise too, added before the sensor clips them. */
+  lampeRauscht?: boolean;
 }
 
 const SCHRITT_MS = 0.25;
 
-/** Frames of a blinking lamp on a noisy scene: calls `bild` with RGB bytes of 160 × 120 and the frame's time. */
-export function lampe(t: string, l: Lampe, saat: number, bild: (rgb: Uint8Array, zeitMs: number) => void): { text: string; endeMs: number } {
+/** What the generator knows of a frame: when the lamp's rows began their exposure, and where the lamp is. */
+export interface LampenBild {
+  beginnMs: number;
+  x: number;
+  y: number;
+}
+
+/**
+ * Frames of a blinking lamp on a noisy scene: calls `bild` with RGB bytes of 160 × 120
+ * and the frame's time; gives the text, the end and the lamp's on/off edges in ms.
+ */
+export function lampe(
+  t: string,
+  l: Lampe,
+  saat: number,
+  bild: (rgb: Uint8Array, zeitMs: number, echt: LampenBild) => void,
+): { text: string; endeMs: number; kanten: number[] } {
   const z = zufall(saat);
   const reihe = tasten(t, l.wpm, z, 0);
   const kanten: number[] = [];
@@ -347,7 +366,7 @@ export function lampe(t: string, l: Lampe, saat: number, bild: (rgb: Uint8Array,
   let k = 0;
   for (let i = 0; ; i++) {
     const zeit = i * abstand + (2 * z() - 1) * l.zitternMs;
-    if (zeit > ende) return { text: t, endeMs: zeit };
+    if (zeit > ende) return { text: t, endeMs: zeit, kanten };
     if (integriert) {
       const e = Math.max(SCHRITT_MS, l.belichtungMs!);
       for (let r = 0; r < 5; r++) {
@@ -362,13 +381,14 @@ export function lampe(t: string, l: Lampe, saat: number, bild: (rgb: Uint8Array,
       glut = an ? 1 : glut * l.nachleuchten;
     }
     const gewinn = integriert ? 1 + (l.verstaerkung ?? 0) * Math.sin((2 * Math.PI * zeit) / 7000 + phase) : 1;
-    const grund = 40 + (l.hellerWerden * zeit) / ende;
+    const grund = (l.grundHell ?? 40) + (l.hellerWerden * zeit) / ende;
     for (let y = 0; y < hoch; y++) {
       const imFleck = Math.abs(y - py) <= 2;
       const g = integriert ? zeilenGlut[imFleck ? y - py + 2 : 0] : glut;
       for (let x = 0; x < breit; x++) {
-        let v = grund + (x >> 4) + (2 * z() - 1) * 8;
-        if (imFleck && Math.abs(x - px) <= 2) v = Math.max(v, grund + hellLampe * g);
+        const rauschen = (2 * z() - 1) * 8;
+        let v = grund + (x >> 4) + rauschen;
+        if (imFleck && Math.abs(x - px) <= 2) v = l.lampeRauscht ? Math.max(grund + (x >> 4), grund + hellLampe * g) + rauschen : Math.max(v, grund + hellLampe * g);
         v *= gewinn;
         const j = (y * breit + x) * 3;
         const w = v < 0 ? 0 : v > 255 ? 255 : v;
@@ -377,6 +397,7 @@ export function lampe(t: string, l: Lampe, saat: number, bild: (rgb: Uint8Array,
         rgb[j + 2] = w;
       }
     }
-    bild(rgb, integriert && l.stempelMs ? zeit + (2 * z() - 1) * l.stempelMs : zeit);
+    const beginnMs = zeit + (integriert ? ((l.zeilenMs ?? 0) * py) / hoch : 0);
+    bild(rgb, integriert && l.stempelMs ? zeit + (2 * z() - 1) * l.stempelMs : zeit, { beginnMs, x: px, y: py });
   }
 }

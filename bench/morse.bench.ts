@@ -1,5 +1,5 @@
 import { anteil, messen, zeile } from './hilfe.ts';
-import { fehlerLampe, fehlerTon, LAMPEN, opusDa, WPM, ZEILEN } from './morse-empfang.ts';
+import { fehlerLampe, fehlerTon, LAMPEN, opusDa, spurlos, WPM, ZEILEN } from './morse-empfang.ts';
 import { aufnahme } from './morse-korpus.ts';
 import { Leser } from '../src/start/morse-hoeren/leser.ts';
 import { LichtQuelle } from '../src/start/morse-hoeren/licht.ts';
@@ -68,6 +68,21 @@ for (const r of LAMPEN) {
   });
   const bis = Math.max(...r.wpm.filter((w) => r.ziel(w) !== undefined));
   console.log('  ' + r.name.padEnd(50) + zellen.join('') + `   ≤ 2 % bis ${bis} wpm`);
+}
+// What the pictures still hold: gaps of one and three units that no frame shows darker.
+console.log('\n  Lücken ohne Spur im Bild (kein Bild darin 0,5 % dunkler als die hellen daneben), Anteil je Tempo');
+for (const r of LAMPEN) {
+  const zellen = [5, 10, 15, 20].map((wpm) => {
+    if (!r.wpm.includes(wpm)) return '–'.padStart(8);
+    let luecken = 0, ohne = 0;
+    for (let k = 0; k < JE_LAMPE; k++) {
+      const s = spurlos({ ...r.l, wpm }, 500 + wpm + 13 * k);
+      luecken += s.luecken;
+      ohne += s.ohneSpur;
+    }
+    return prozent(luecken ? ohne / luecken : 0).padStart(8) + ' ';
+  });
+  console.log('  ' + r.name.padEnd(50) + zellen.join(''));
 }
 console.log(`\n  ${verfehlt ? verfehlt + ' Zellen verfehlen ihr Ziel' : 'alle Ziele erfüllt'}\n`);
 
