@@ -112,7 +112,7 @@ export const LAMPEN: LampenZeile[] = [
   { name: 'nachts 15 Bilder/s, 66 ms, dieselbe Lampe', l: { ...HANDY, bps: 15, nachleuchten: 0.25, belichtungMs: 66, lampeHell: 320, vorlaufMs: 2500 }, wpm: [5, 10, 15], ziel: bis10 },
   // At night as a phone camera sees it: a dark scene, the noise on every pixel before
   // the sensor clips, and the sender this app pairs with, a phone's flash LED (no glow).
-  { name: 'Nacht dunkel, Handy-Blitz (LED), 33 ms, übersteuert', l: NACHT_LED, wpm: [5, 10, 15, 20], ziel: bis20 },
+  { name: 'Nacht dunkel, Handy-LED, 33 ms, übersteuert', l: NACHT_LED, wpm: [5, 10, 15, 20], ziel: bis20 },
   { name: 'dasselbe mit 15 Bildern/s, 66 ms', l: { ...NACHT_LED, bps: 15, belichtungMs: 66, vorlaufMs: 2500 }, wpm: [5, 10, 15], ziel: bis10 },
   // a glowing lamp at the sensor's limit: it clips only while auto-exposure is high
   { name: 'Nacht dunkel, Glühlampe knapp an der Grenze, 33 ms', l: { ...NACHT_LED, nachleuchten: 0.5, lampeHell: 215 }, wpm: [5, 10, 15, 20], ziel: bis20 },

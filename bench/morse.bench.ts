@@ -80,7 +80,7 @@ for (const r of LAMPEN) {
       luecken += s.luecken;
       ohne += s.ohneSpur;
     }
-    return prozent(luecken ? ohne / luecken : 0).padStart(8) + ' ';
+    return (prozent(luecken ? ohne / luecken : 0) + ' ').padStart(8);
   });
   console.log('  ' + r.name.padEnd(50) + zellen.join(''));
 }

@@ -233,6 +233,28 @@ describe('LichtQuelle at night: 33 ms exposure, a lamp clipping the picture', ()
     expect(sehen(text, LANGSAM, saat).trim()).toBe(text);
   });
 
+  // The phone's flash LED at night, 15 frames per second: a dot at 10 wpm is 1.8
+  // frames, so the start of each tone is placed inside its first lit frame.
+  const LED: Lampe = { ...LANGSAM, nachleuchten: 0, grundHell: 12, hellerWerden: 8, lampeRauscht: true };
+  test.each([
+    ['ZELT AM GRAT', 3],
+    ['ZELT AM GRAT', 5],
+  ])('%s through the flash LED at 15 frames per second (seed %d)', (text, saat) => {
+    expect(sehen(text, LED, saat).trim()).toBe(text);
+  });
+
+  test.each([
+    ['lit for half of it begins half a frame before its end', 130, 16.5],
+    ['lit throughout (or clipping) keeps its time', 220, 0],
+  ])('a tone whose first frame is %s', (_, hell, spaeter) => {
+    const { q, berichte } = quelle();
+    // frames every 33 ms; a blinking lamp first, so the sender and its span are known
+    const wert = (i: number) => (i < 40 ? (i % 8 < 4 ? 220 : 40) : i === 44 ? hell : i > 44 ? 220 : 40);
+    for (let i = 0; i < 46; i++) q.messen(bild(40, { x: 30, y: 30, hell: wert(i) }), i * 33);
+    expect(berichte[44].an).toBe(true);
+    expect(Math.abs(berichte[44].zeit - (44 * 33 + spaeter))).toBeLessThan(1.5);
+  });
+
   test.each([
     // a clipped lamp reads the ceiling without noise: leaving it by 10 of a span of 215 is light falling
     ['a clipped lamp leaving the ceiling for one frame is a gap', 255, 245, [true, true, false, true]],

@@ -24,6 +24,8 @@ const ABFALL = 0.15;
 const KLIPP_ABFALL = 0.03;
 /** The brightness of a pixel whose three channels all stand at the sensor's ceiling. */
 const DECKE = 254.5;
+/** A frame this much brighter than the one before it was lit in part, not glowing. */
+const STEIGEN = 0.05;
 /** Share by which the lit level follows each frame while on. */
 const AN_FOLGEN = 0.3;
 /** Tone and pause lengths kept for the lateness, and how many of each before it counts. */
@@ -59,7 +61,14 @@ export class LichtQuelle implements LichtZiel {
    * seconds, but never at once; its brightest pixel is no lamp.
    */
   private geblinkt = false;
-  /** Raw times of the last on and off change, the last reported change, in ms. */
+  /** The sender's levels in this frame and the two before (NaN while unsure), and this frame's time. */
+  private l0 = NaN;
+  private l1 = NaN;
+  private l2 = NaN;
+  private s0 = NaN;
+  /** The frames' period in ms, followed from their times (0 until two frames). */
+  private periode = 0;
+  /** Times of the last on and off edge before the lateness, the last reported change, in ms. */
   private tAn = NaN;
   private tAus = NaN;
   private tGemeldet = -Infinity;
@@ -117,12 +126,15 @@ export class LichtQuelle implements LichtZiel {
     this.toene.length = 0;
     this.pausen.length = 0;
     this.spaet = 0;
+    this.periode = 0;
+    this.s0 = NaN;
     this.senderNeu();
   }
 
   /** A new sender: it has not blinked yet, and its last level is unknown. */
   private senderNeu(): void {
     this.lVorher = null;
+    this.l0 = this.l1 = this.l2 = NaN;
     this.wVorherAn = -1;
     this.unterDecke = false;
     this.geblinkt = false;
@@ -191,15 +203,22 @@ export class LichtQuelle implements LichtZiel {
     if (this.bilder > 1 && Math.abs(w - wVorher) >= SPANNE_MIN) this.geblinkt = true;
     const sicher = spanne >= SPANNE_MIN && this.geblinkt;
     const war = this.an;
+    const pegel = sicher ? Math.min(1, Math.max(0, (w - unten) / spanne)) : 0;
+    this.l2 = this.l1;
+    this.l1 = this.l0;
+    this.l0 = sicher ? pegel : NaN;
+    const dt = zeit - this.s0;
+    if (dt > 0 && dt < 250) this.periode = this.periode ? this.periode + 0.1 * (dt - this.periode) : dt;
+    this.s0 = zeit;
     if (!sicher) {
       this.an = false;
       this.lVorher = null;
       this.unterDecke = false;
-    } else this.tasten(Math.min(1, Math.max(0, (w - unten) / spanne)), w, spanne);
+    } else this.tasten(pegel, w, spanne);
     const b: Bericht<LichtOrt> = {
       an: this.an,
       zeit: this.an === war ? zeit : this.kante(zeit),
-      pegel: sicher ? Math.min(1, Math.max(0, (w - unten) / spanne)) : 0,
+      pegel,
       wo: { x: (sx + 0.5) / BREIT, y: (sy + 0.5) / this.hoch, sicher },
     };
     this.melden(b);
@@ -276,25 +295,46 @@ export class LichtQuelle implements LichtZiel {
   }
 
   /**
-   * The time to report for a change seen in the frame at `zeit`. Glow and a lamp
-   * bright enough to clip show its going off late, by the same time at each tone;
-   * Morse keys dots and the gaps within a letter equally long, so half the
-   * difference of the short tones and the short gaps the source has seen is how
-   * late. Reporting each tone's end that much earlier (the one report whose time is
-   * not its frame's) keeps the short gaps apart.
+   * The time to report for a change seen in the frame at `zeit` (the two reports
+   * whose time is not their frame's). A tone's start is placed inside its frame
+   * (`anfang`). Glow and a lamp bright enough to clip show its going off late, by
+   * the same time at each tone; Morse keys dots and the gaps within a letter equally
+   * long, so half the difference of the short tones and the short gaps the source
+   * has seen is how late. Reporting each tone's end that much earlier keeps the
+   * short gaps apart.
    */
   private kante(zeit: number): number {
+    const t = this.an ? this.anfang(zeit) : zeit;
     if (this.an) {
-      if (Number.isFinite(this.tAus)) this.merken(this.pausen, zeit - this.tAus);
-      this.tAn = zeit;
-      this.tGemeldet = zeit;
-      return zeit;
+      if (Number.isFinite(this.tAus)) this.merken(this.pausen, t - this.tAus);
+      this.tAn = t;
+      const an = Math.max(this.tGemeldet + 1, t);
+      this.tGemeldet = an;
+      return an;
     }
-    if (Number.isFinite(this.tAn)) this.merken(this.toene, zeit - this.tAn);
-    this.tAus = zeit;
-    const t = Math.max(this.tGemeldet + 1, zeit - this.spaet);
-    this.tGemeldet = t;
-    return t;
+    if (Number.isFinite(this.tAn)) this.merken(this.toene, t - this.tAn);
+    this.tAus = t;
+    const aus = Math.max(this.tGemeldet + 1, t - this.spaet);
+    this.tGemeldet = aus;
+    return aus;
+  }
+
+  /**
+   * Where inside its frame a tone began that is first seen lit at `zeit`. A frame
+   * exposed over its whole period holds the lamp's light for the share of it that
+   * the lamp was on, so the tone began that share of a frame before the frame's end
+   * (a frame before it that rose, lit in part, counts too). Frames exposed briefly
+   * are nearly all dark or lit and keep their times, and so does a lamp that clips.
+   * A tone's end keeps its frame: glow and clipping add light to the frames after it,
+   * by as much as the edge's place changes it (placed that way, the old row read
+   * 6.5 % wrong at 20 wpm instead of 0).
+   */
+  private anfang(zeit: number): number {
+    const p = this.periode;
+    const { l0, l1, l2 } = this;
+    if (!(p > 0) || !Number.isFinite(l0) || !Number.isFinite(l1)) return zeit;
+    const davor = Number.isFinite(l2) && l1 > l2 + STEIGEN ? l1 - l2 : 0;
+    return zeit + p * Math.max(-1, Math.min(1, 1 - l0 - davor));
   }
 
   /** Keeps one raw length; the lateness is half the difference of the short tones and pauses. */
