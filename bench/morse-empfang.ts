@@ -138,7 +138,7 @@ export const ZEILEN: Zeile[] = [
   { name: 'Hall 0,3 s, weiß 20 dB', b: { hallS: 0.3, rauschen: { art: 'weiss', snrDb: 20 } }, ziel: () => 0.05 },
   { name: 'Hall 1 s, weiß 20 dB', b: { hallS: 1, rauschen: { art: 'weiss', snrDb: 20 } }, ziel: () => 0.1 },
   // Two rock faces about 19 and 50 m away; the whistle heard from afar, so its echoes come nearly as loud.
-  { name: 'Felsechos 110/290 ms, −6/−9 dB, weiß 20 dB', b: { echos: [{ ms: 110, db: -6 }, { ms: 290, db: -9 }], rauschen: { art: 'weiss', snrDb: 20 } }, ziel: () => undefined },
+  { name: 'Felsechos 110/290 ms −6/−9 dB, weiß 20 dB', b: { echos: [{ ms: 110, db: -6 }, { ms: 290, db: -9 }], rauschen: { art: 'weiss', snrDb: 20 } }, ziel: () => undefined },
   { name: 'Handtasten ±15 %, weiß 10 dB', b: { zittern: 0.15, rauschen: { art: 'weiss', snrDb: 10 } }, ziel: ab0 },
   { name: 'Tonhöhe wandert ±80 Hz, weiß 10 dB', b: { driftHz: 80, rauschen: { art: 'weiss', snrDb: 10 } }, ziel: ab0 },
   { name: 'Pegel fällt um 20 dB, weiß 20→0 dB', b: { pegelAbfallDb: 20, rauschen: { art: 'weiss', snrDb: 20 } }, ziel: ab0 },

@@ -16,27 +16,22 @@ import { zufall } from '../src/common/zufall.ts';
 const prozent = (x: number) => (100 * x).toLocaleString('de-DE', { maximumFractionDigits: 1 }) + ' %';
 const JE_ZELLE = 2;
 
-function zelle(b: (typeof ZEILEN)[number], wpm: number): number | null {
+/** Mean share of wrong characters over `je` recordings (seeds `basis + abstand·k + wpm`, 48 and 44.1 kHz in turn). */
+function zelle(b: (typeof ZEILEN)[number], wpm: number, je = JE_ZELLE, basis = 1000, abstand = 37): number | null {
   let summe = 0;
-  for (let k = 0; k < JE_ZELLE; k++) {
-    const r = fehlerTon({ ...b.b, wpm, fs: k % 2 ? 44100 : 48000 }, 1000 + 37 * k + wpm, wpm <= 5 ? 14 : 22, b.codec);
+  for (let k = 0; k < je; k++) {
+    const r = fehlerTon({ ...b.b, wpm, fs: k % 2 ? 44100 : 48000 }, basis + abstand * k + wpm, wpm <= 5 ? 14 : 22, b.codec);
     if (!r) return null;
     summe += r.cer;
   }
-  return summe / JE_ZELLE;
+  return summe / je;
 }
 
-console.log('  Zeichenfehler je Bedingung und Tempo (wpm); „!“ verfehlt das Ziel');
-console.log('  ' + 'Bedingung'.padEnd(42) + WPM.map((w) => String(w).padStart(8)).join('') + '   Ziel');
-const opus = opusDa();
 let verfehlt = 0;
-for (const b of ZEILEN) {
-  if (b.codec && !opus) {
-    console.log('  ' + b.name.padEnd(42) + '   übersprungen (opusenc/opusdec fehlt: apt-get install opus-tools)');
-    continue;
-  }
+
+function drucken(b: (typeof ZEILEN)[number], wert: (wpm: number) => number | null): void {
   const zellen = WPM.map((wpm) => {
-    const c = zelle(b, wpm);
+    const c = wert(wpm);
     const ziel = b.ziel(wpm);
     const daneben = c !== null && ziel !== undefined && c > ziel;
     if (daneben) verfehlt++;
@@ -50,6 +45,23 @@ for (const b of ZEILEN) {
     : `≤ ${prozent(b.ziel(WPM[0])!)} bis ${Math.max(...WPM.filter((w) => b.ziel(w) !== undefined))} wpm`;
   console.log('  ' + b.name.padEnd(42) + zellen.join('') + '   ' + zielText);
 }
+
+console.log('  Zeichenfehler je Bedingung und Tempo (wpm); „!“ verfehlt das Ziel');
+console.log('  ' + 'Bedingung'.padEnd(42) + WPM.map((w) => String(w).padStart(8)).join('') + '   Ziel');
+const opus = opusDa();
+for (const b of ZEILEN) {
+  if (b.codec && !opus) {
+    console.log('  ' + b.name.padEnd(42) + '   übersprungen (opusenc/opusdec fehlt: apt-get install opus-tools)');
+    continue;
+  }
+  drucken(b, (wpm) => zelle(b, wpm));
+}
+
+// In a room the result depends much on the pitch (the echo may add to the steady
+// tone or cancel it), so two recordings per cell say little: the reverberant rows
+// again over four other recordings each.
+console.log('\n  Hall, vier weitere Aufnahmen je Zelle (andere Texte und Tonhöhen)');
+for (const b of ZEILEN.filter((z) => z.b.hallS)) drucken(b, (wpm) => zelle(b, wpm, 4, 5000, 101));
 
 // The lamp: four recordings per cell, each with its own text and place in the picture.
 const JE_LAMPE = 4;
