@@ -245,6 +245,21 @@ export function grundZeigen(z: Zeichner, g: EbenenCtx, t: Tafeln, ra: Rahmen, b:
 }
 
 /**
+ * The first frame: the bands and the Milky Way on their surfaces as later, the
+ * kept layer's steps onto the drawing surface itself (its surfaces in the same
+ * order, so the picture is the one the layer gives). The layer's own surface,
+ * full screen at device resolution, is made and drawn by the next frame.
+ */
+export function grundErstes(z: Zeichner, t: Tafeln, ra: Rahmen, b: Bild, d: number, grenze: number): void {
+  const ctx = z.ctx, { w, h, dpr, zoom } = b;
+  baenderSetzen(z, d, w, h, dpr, ctx.canvas.height);
+  z.zuletzt.r.set(ra.r); z.zuletzt.u.set(ra.u); z.zuletzt.f.set(ra.f); z.zuletzt.s = ra.s;
+  if (d > MILCH_AB) milchZeichnen(z, null, t, ra, 0, w, h, d, milchRadius(ra), dpr);
+  else milchWeg(z);
+  grundMalen(z, ctx, t, ra, 0, w, h, zoom, d, grenze, dpr);
+}
+
+/**
  * Whether the view moved since the frame `alt` by more than half a pixel at the
  * picture's rim (twice the scale from the centre): the largest turn of its axes,
  * in radians, times 2s.

@@ -1,6 +1,6 @@
 import type { Tafeln, Koerper } from './daten-tafeln.ts';
 import { bodenNeu, dunkelheit, grenzHelligkeit, projizieren, rahmenNeu, type Rahmen } from './himmel-ansicht.ts';
-import { grundMalen, grundZeigen } from './himmel-ebene.ts';
+import { grundErstes, grundMalen, grundZeigen } from './himmel-ebene.ts';
 import { einreihen, etikettenZeichnen, schlangeLeeren, schlangeNeu, type Grenzen, type Schlange } from './himmel-etiketten.ts';
 import {
   BAENDER, BERNSTEIN, BILD, draussen, HELL, LINIE, MOND_DUNKEL, SCHRIFTEN, schmutzLeeren, schmutzMerken, schmutzNeu,
@@ -144,6 +144,8 @@ export interface Zeichner {
   grenze: number;
   /** Stars drawn when the background layer was last drawn. */
   sterne: number;
+  /** Frames drawn so far (the first draws the kept layer's steps onto the drawing surface). */
+  bilder: number;
   messen: (text: string, schrift: string) => number;
 }
 
@@ -226,6 +228,7 @@ export function zeichnerNeu(ctx: Ctx, ebene: Ebene, schichten: Schichten | null,
     d: 0,
     grenze: 0,
     sterne: 0,
+    bilder: 0,
     messen: (text, schrift) => breite(z, text, schrift),
   };
   return z;
@@ -382,8 +385,13 @@ export function bildZeichnen(z: Zeichner, t: Tafeln, ra: Rahmen, b: Bild): void 
   // Steps that lie fixed on the sky and the ground, from the background layer.
   const grenze = grenzHelligkeit(zoom, d);
   z.grenze = grenze;
-  if (z.grundG) grundZeigen(z, z.grundG, t, ra, b, d, grenze);
+  // The first frame draws the kept layer's steps straight onto this surface: the
+  // layer's own full-screen surface is made with the next frame, which clears this one whole.
+  const erstes = !!z.grundG && z.bilder === 0;
+  if (erstes) grundErstes(z, t, ra, b, d, grenze);
+  else if (z.grundG) grundZeigen(z, z.grundG, t, ra, b, d, grenze);
   else grundMalen(z, ctx, t, ra, 0, w, h, zoom, d, grenze, b.dpr);
+  z.bilder++;
 
   // Stars brighter than magnitude 4 that were drawn enter the hit list.
   const sh = t.sternH, mag = t.sternMag;
@@ -455,5 +463,6 @@ export function bildZeichnen(z: Zeichner, t: Tafeln, ra: Rahmen, b: Bild): void 
   }
   if (zu) zielZeichnen(z, ra, zu, w);
   ctx.globalAlpha = 1;
+  if (erstes) z.schmutz.voll = true;
 }
 
