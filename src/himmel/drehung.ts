@@ -21,6 +21,14 @@ export function deltaT(ut: number): number {
   return y < 2150 ? -20 + 32 * u * u - 0.5628 * (2150 - y) : -20 + 32 * u * u;
 }
 
+const NUTATION: readonly number[] = [
+  -172064161.0, -174666.0, 33386.0, 92052331.0, 9086.0, 15377.0,
+  -13170906.0, -1675.0, -13696.0, 5730336.0, -3015.0, -4587.0,
+  -2276413.0, -234.0, 2796.0, 978459.0, -485.0, 1374.0,
+  2074554.0, 207.0, -698.0, -897492.0, 470.0, -291.0,
+  1475877.0, -3633.0, 11817.0, 73871.0, -184.0, -1924.0,
+];
+
 /** Nutation in longitude and obliquity (arcseconds) and the mean obliquity (degrees) at TT centuries t. */
 function nutation(t: number): { dpsi: number; deps: number; mobl: number } {
   const mod = (x: number) => (x % 1_296_000) * BOGENSEKUNDE;
@@ -28,19 +36,13 @@ function nutation(t: number): { dpsi: number; deps: number; mobl: number } {
   const f = mod(335779.526232 + t * 1739527262.8478);
   const d = mod(1072260.70369 + t * 1602961601.209);
   const om = mod(450160.398036 - t * 6962890.5431);
-  // [argument, dψ sin, dψ sin·t, dψ cos, dε cos, dε cos·t, dε sin]
-  const glieder = [
-    [om, -172064161.0, -174666.0, 33386.0, 92052331.0, 9086.0, 15377.0],
-    [2 * (f - d + om), -13170906.0, -1675.0, -13696.0, 5730336.0, -3015.0, -4587.0],
-    [2 * (f + om), -2276413.0, -234.0, 2796.0, 978459.0, -485.0, 1374.0],
-    [2 * om, 2074554.0, 207.0, -698.0, -897492.0, 470.0, -291.0],
-    [elp, 1475877.0, -3633.0, 11817.0, 73871.0, -184.0, -1924.0],
-  ];
+  // per term: dψ sin, dψ sin·t, dψ cos, dε cos, dε cos·t, dε sin (plain loops: the page's first script run uses this uncompiled)
+  const args = [om, 2 * (f - d + om), 2 * (f + om), 2 * om, elp];
   let dp = 0, de = 0;
-  for (const [arg, ps, pst, pc, ec, ect, es] of glieder) {
-    const s = Math.sin(arg), c = Math.cos(arg);
-    dp += (ps + pst * t) * s + pc * c;
-    de += (ec + ect * t) * c + es * s;
+  for (let i = 0; i < 5; i++) {
+    const s = Math.sin(args[i]), c = Math.cos(args[i]), k = 6 * i;
+    dp += (NUTATION[k] + NUTATION[k + 1] * t) * s + NUTATION[k + 2] * c;
+    de += (NUTATION[k + 3] + NUTATION[k + 4] * t) * c + NUTATION[k + 5] * s;
   }
   const mobl = (((((-0.0000000434 * t - 0.000000576) * t + 0.0020034) * t - 0.0001831) * t - 46.836769) * t + 84381.406) / 3600;
   return { dpsi: -0.000135 + dp * 1e-7, deps: 0.000388 + de * 1e-7, mobl };
@@ -54,8 +56,12 @@ function mal(a: ArrayLike<number>, b: ArrayLike<number>, out: Float64Array): Flo
   return out;
 }
 
-/** TT centuries since J2000, nutation in longitude (arcseconds), true obliquity (radians) and the local apparent sidereal angle (radians) at an instant (ms UTC) and east longitude (degrees). */
-export function zeitUndErde(lon: number, ms: number): { t: number; dpsi: number; oblt: number; oblm: number; winkel: number; ut: number } {
+/**
+ * TT centuries since J2000, nutation in longitude (arcseconds), mean and true
+ * obliquity (radians) and the local apparent sidereal angle (radians) at an
+ * instant (ms UTC) and east longitude (degrees).
+ */
+export function zeitUndErde(lon: number, ms: number): { t: number; dpsi: number; oblt: number; oblm: number; winkel: number } {
   const ut = (ms - J2000_MS) / TAG_MS;
   const t = (ut + deltaT(ut) / 86400) / 36525;
   const n = nutation(t);
@@ -65,17 +71,15 @@ export function zeitUndErde(lon: number, ms: number): { t: number; dpsi: number;
   if (era < 0) era += 360;
   const st = n.dpsi * Math.cos(oblm) + 0.014506 + ((((-0.0000000368 * t - 0.000029956) * t - 0.00000044) * t + 1.3915817) * t + 4612.156534) * t;
   const winkel = ((st / 3600 + era) % 360) * GRAD + lon * GRAD; // local sidereal angle
-  return { t, dpsi: n.dpsi, oblt, oblm, winkel, ut };
+  return { t, dpsi: n.dpsi, oblt, oblm, winkel };
 }
 
 /** True equator of date to (East, North, Up) at latitude `lat` (degrees) and local sidereal angle `winkel` (radians), row-major 3×3. */
 export function datumNachHorizont(lat: number, winkel: number, out: Float64Array = new Float64Array(9)): Float64Array {
   const sl = Math.sin(lat * GRAD), cl = Math.cos(lat * GRAD), sw = Math.sin(winkel), cw = Math.cos(winkel);
-  out.set([
-    -sw, cw, 0,
-    -sl * cw, -sl * sw, cl,
-    cl * cw, cl * sw, sl,
-  ]);
+  out[0] = -sw; out[1] = cw; out[2] = 0;
+  out[3] = -sl * cw; out[4] = -sl * sw; out[5] = cl;
+  out[6] = cl * cw; out[7] = cl * sw; out[8] = sl;
   return out;
 }
 

@@ -319,15 +319,19 @@ function sternNachtSetzen(ergebnis: SternNacht | null): void {
 
 async function sternNachtZeigen(): Promise<void> {
   let ergebnis: SternNacht | null = null;
+  let bibliothek = false;
   const laden = sterneModule['./sterne.ts'];
   if (laden) {
     try {
       const f = (await laden()).woxaSternenNacht;
-      if (typeof f === 'function') ergebnis = sternNachtPruefen(f(stunden(), ort.lat, ort.lon));
+      bibliothek = typeof f === 'function';
+      if (bibliothek) ergebnis = sternNachtPruefen(f!(stunden(), ort.lat, ort.lon));
     } catch {
       ergebnis = null;
     }
   }
+  // code that did not come: the own formulas rate the nights they decide as the library would
+  if (!bibliothek) ergebnis = sternNachtEigen(stunden(), ort.lat, ort.lon);
   const vorher = e.sternnacht.hidden;
   sternNachtSetzen(ergebnis);
   if (vorher !== e.sternnacht.hidden || ergebnis) grenzenMessen();

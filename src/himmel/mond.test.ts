@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { Body, Equator, Horizon, Illumination, MakeTime, Observer } from 'astronomy-engine';
-import { mondAnteilEigen, mondHoeheEigen, sonneHoeheEigen, SPIEL, sternNachtEigen } from './mond.ts';
+import { mondAnteilEigen, mondHoeheEigen, mondNacht, sonneHoeheEigen, SPIEL, sternNachtEigen } from './mond.ts';
 import { woxaSternenNacht } from './sterne.ts';
 
 // The page's own Sun and Moon against the ephemeris library, which the star-night
@@ -34,6 +34,18 @@ describe('own Sun and Moon against the library', () => {
     expect(mond).toBeLessThan(SPIEL.mond / 2);
     expect(sonne).toBeLessThan(SPIEL.sonne / 2);
     expect(anteil).toBeLessThan(SPIEL.anteil / 2);
+  });
+
+  test('the Moon carried through 24 hours from five sums stays as close to the library', () => {
+    const r = zufall(5);
+    let schlimmst = 0;
+    for (let i = 0; i < 60; i++) {
+      const von = Date.UTC(2025, 0, 1) + r() * 25 * 365.25 * 86_400_000;
+      const lat = -80 + 160 * r(), lon = -180 + 360 * r();
+      const mond = mondNacht(lat, lon, von);
+      for (let t = von; t < von + 86_400_000; t += 1_800_000) schlimmst = Math.max(schlimmst, Math.abs(mond(t) - bibliothek(Body.Moon, lat, lon, t)));
+    }
+    expect(schlimmst).toBeLessThan(SPIEL.mond / 2);
   });
 
   test.each([

@@ -377,6 +377,43 @@ test.each([10, 45, 120])('a dome turned by %s° shows the kept layer turned, as 
   });
 });
 
+test.each([
+  ['comes late', 'spaet'],
+  ['never comes', 'nie'],
+] as const)('the star-night box stands before the forecast\'s code is there and keeps its words when that code %s', async (_, art) => {
+  await mitSeite('himmel', { uhr: NACHT, uhrSteht: true, speicher: GESCHLOSSEN }, async (s) => {
+    let loslassen = () => {};
+    const gehalten = new Promise<void>((r) => (loslassen = r));
+    let adresse = '';
+    // the forecast with the library (the rules it shares with the page's own formulas come with the page)
+    await s.page.route(/\/assets\/sterne-(?!regeln)[^/]*\.js$/, async (route) => {
+      adresse = route.request().url();
+      await gehalten;
+      await (art === 'nie' ? route.abort() : route.continue());
+    });
+    await s.page.reload();
+    // from the page's own Sun and Moon in its first run: the box is there with the first hint line
+    await s.page.waitForFunction(() => !document.getElementById('sternnacht')!.hidden);
+    const text = () => s.page.evaluate(() => [document.getElementById('sternnacht')!.textContent, document.getElementById('sternnacht-wort')!.className]);
+    const vorher = await text();
+    expect(vorher[0]).toMatch(/^Sterne heute Nacht: (Gut|Mäßig|Schlecht)Am (besten|ehesten) \d+–\d+ Uhr · /);
+    await expect.poll(() => adresse).not.toBe('');
+    loslassen();
+    // the same module once more: it is there when the page's own import of it has run
+    await s.page.evaluate(async (a) => {
+      try {
+        await import(a);
+      } catch {
+        // held back for good
+      }
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    }, adresse);
+    await s.page.clock.runFor(100);
+    expect(await text()).toEqual(vorher);
+    expect(await s.page.locator('#sternnacht').isVisible()).toBe(true);
+  });
+});
+
 test('the stars are drawn before the ephemeris code is there and do not move when it comes; the Moon comes with it', async () => {
   await mitSeite('himmel', { host: 'aus', uhr: NACHT, uhrSteht: true, speicher: GESCHLOSSEN }, async (s) => {
     let loslassen = () => {};
