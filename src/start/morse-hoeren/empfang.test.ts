@@ -55,6 +55,19 @@ describe('tone source in pink noise at −5 dB (the benchmark\'s recordings at 4
   });
 });
 
+describe('tone source among echoes (recordings of the benchmark\'s cells at 44.1 kHz)', () => {
+  // At these pitches the tones end with little tail, so no tail was seen, yet after
+  // the direct sound has left, the echo climbs back 6 dB within 10 ms and keyed a
+  // short false tone (13.6 % and 27.3 % of the characters wrong before).
+  test.each([
+    ['0.3 s reverberation, 10 wpm', 0, { wpm: 10, fs: 44100, hallS: 0.3, rauschen: WEISS(20) }, 5111],
+    ['two rock faces, 110 ms at −6 dB and 290 ms at −9 dB, 10 wpm', 0.1, { wpm: 10, fs: 44100, echos: [{ ms: 110, db: -6 }, { ms: 290, db: -9 }], rauschen: WEISS(20) }, 1047],
+  ] as [string, number, Omit<Bedingung, 'hz'>, number][])('%s: a share of at most %f of the characters wrong', (_, hoechstens, b, saat) => {
+    const r = fehlerTon(b, saat, 22)!;
+    expect(r.cer).toBeLessThanOrEqual(hoechstens);
+  });
+});
+
 describe('tone source through a lossy codec (Opus at 16 kbit/s, opus-tools)', () => {
   // Recordings of the benchmark's cells: the codec's frames waver by 6 dB for 10 ms
   // within a tone, and shorten a 34 ms dot to 24 ms.

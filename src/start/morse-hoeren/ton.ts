@@ -85,6 +85,8 @@ const ERHOLT_DB = 3;
 const WIEDER_DB = 4;
 /** A start after the first steps by at least this share of the last start's step. */
 const SCHRITT_MIND = 0.35;
+/** ...also before the tones' ends have shown a tail, while the recent tones stand this far over the floor. */
+const KLAR_DB = 20;
 
 export interface TonOptionen {
   plattform?: TonPlattform;
@@ -460,10 +462,21 @@ export class TonQuelle {
     return -(r * this.sr + i * this.si) / s2;
   }
 
-  /** The phasor steps over `d` by at least SCHRITT_MIND of the last start's step (true before any). */
+  /**
+   * The phasor steps over `d` by at least SCHRITT_MIND of the last start's step
+   * (true before any). In a room whose tones end without much of a tail, the tail
+   * can still climb back 6 dB within 10 ms once the direct sound has left (its
+   * parts add up again) and key a short false tone: so the test holds also where
+   * no tail was seen, as long as the tones stand clear of the floor (0.3 s
+   * reverberation at 20 wpm, four recordings: 49.7 → 43.0 % of the characters
+   * wrong; two rock faces at 5–15 wpm: 159/38/191 → 12.5/16.3/63.8 %). In noise
+   * the steps of weak tones are themselves noisy (pink noise at −5 dB, 15 wpm:
+   * 1.9 → 9.6 % without that bound).
+   */
   private schrittGross(d: number): boolean {
     const s2 = this.sr * this.sr + this.si * this.si;
-    if (!(s2 > 0) || !(this.nachhall > HALLIG_MS)) return true;
+    const klar = this.spitze !== null && this.boden !== null && this.spitze - this.boden > KLAR_DB;
+    if (!(s2 > 0) || !(this.nachhall > HALLIG_MS || klar)) return true;
     const r = this.vr[(d + 3) & MASKE] - this.vr[(d - 3) & MASKE];
     const i = this.vi[(d + 3) & MASKE] - this.vi[(d - 3) & MASKE];
     return r * r + i * i > SCHRITT_MIND * SCHRITT_MIND * s2;
