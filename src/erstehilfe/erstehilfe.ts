@@ -5,10 +5,12 @@ import { beiZurueck, fragment, fragmentErsetzen, schrittMarke, zurueck } from '.
 import { themaBauen } from './ansicht.ts';
 import { metronomBauen, taktAus } from './metronom.ts';
 import { finden, suchtexte } from './suche.ts';
-import { THEMEN, type Thema } from './themen.ts';
+import type { Thema } from './themen.ts';
 
 // Erste Hilfe: the list of topics with its search, one topic at a time as a
 // history step of its own, so that Back from any topic returns to the list.
+// The list stands in the markup; the topic table (its texts are most of the
+// page's code) is loaded after the list's first frame, and what needs it waits.
 
 /** History marker of the list step (topic steps carry their key). */
 const LISTE = 'liste';
@@ -18,6 +20,7 @@ const liste = nachId('liste');
 const suche = nachId<HTMLInputElement>('suche');
 const zeilen = nachId('zeilen');
 const leer = nachId('leer');
+const fuss = nachId('fuss');
 const ansicht = nachId('thema');
 // In a topic the header with its call button is hidden; this bar keeps 112 in reach.
 const leiste = nachId('notruf-leiste');
@@ -26,7 +29,29 @@ const leiste = nachId('notruf-leiste');
 const ZEILEN = [...zeilen.children] as HTMLElement[];
 /** Made on the first search: no work before the first paint that the list does not need. */
 let texte: string[] | null = null;
-const NACH_K = new Map(THEMEN.map((t) => [t.k, t]));
+let themen: readonly Thema[] = [];
+const NACH_K = new Map<string, Thema>();
+/** The table's import while it runs; after a failed one the next need tries again. */
+let laden: Promise<void> | null = null;
+
+function tafelHolen(): Promise<void> {
+  laden ??= import('./themen.ts').then(
+    (m) => {
+      themen = m.THEMEN;
+      for (const t of themen) NACH_K.set(t.k, t);
+    },
+    () => {
+      laden = null;
+    },
+  );
+  return laden;
+}
+
+/** Runs f now if the table is there, else when it comes; waiting calls run in the order they came. */
+function mitTafel(f: () => void): void {
+  if (NACH_K.size) f();
+  else void tafelHolen().then(() => NACH_K.size && f());
+}
 
 /** Key of the open topic, or null while the list shows. */
 let offen: string | null = null;
@@ -48,7 +73,7 @@ function schrittSetzen(k: string, neu: boolean): void {
 }
 
 function listeZeigen(): void {
-  texte ??= suchtexte(THEMEN);
+  texte ??= suchtexte(themen);
   const treffer = new Set(finden(texte, suche.value));
   ZEILEN.forEach((z, i) => (z.hidden = !treffer.has(i)));
   leer.hidden = treffer.size > 0;
@@ -62,6 +87,7 @@ function zurListe(): void {
   leiste.hidden = true;
   kopf.hidden = false;
   liste.hidden = false;
+  fuss.hidden = false;
 }
 
 function themaZeigen(t: Thema): void {
@@ -77,6 +103,7 @@ function themaZeigen(t: Thema): void {
   leiste.hidden = false;
   kopf.hidden = true;
   liste.hidden = true;
+  fuss.hidden = false;
   window.scrollTo(0, 0);
 }
 
@@ -102,7 +129,15 @@ function fragmentGeaendert(t: Thema): void {
   themaZeigen(t);
 }
 
+// What a step back reached is taken when it happens: the table may come a moment later.
 beiZurueck(() => {
+  const marke = schrittMarke();
+  const ohneMarke = history.state === null;
+  const f = fragment();
+  mitTafel(() => schrittZurueck(marke, ohneMarke, f));
+});
+
+function schrittZurueck(marke: string | null, ohneMarke: boolean, fragmentK: string): void {
   if (ersetzenDurch !== null) {
     const k = ersetzenDurch;
     ersetzenDurch = null;
@@ -110,30 +145,32 @@ beiZurueck(() => {
     if (offen !== k) themaZeigen(NACH_K.get(k)!);
     return;
   }
-  const marke = schrittMarke();
   const t = thema(marke);
   if (t) {
     themaZeigen(t);
     return;
   }
-  if (history.state === null) {
+  if (ohneMarke) {
     // A step without a marker comes from a fragment change, not from this page.
-    const f = thema(fragment());
+    const f = thema(fragmentK);
     if (f && f.k !== offen) fragmentGeaendert(f);
     return;
   }
   zurListe();
-});
+}
 
 window.addEventListener('hashchange', () => {
-  const f = thema(fragment());
-  if (f && f.k !== offen && ersetzenDurch === null) fragmentGeaendert(f);
+  const k = fragment();
+  mitTafel(() => {
+    const f = thema(k);
+    if (f && f.k !== offen && ersetzenDurch === null) fragmentGeaendert(f);
+  });
 });
 
-suche.addEventListener('input', listeZeigen);
+suche.addEventListener('input', () => mitTafel(listeZeigen));
 zeilen.addEventListener('click', (ev) => {
   const k = (ev.target as Element).closest<HTMLElement>('button[data-k]')?.dataset.k;
-  if (k) oeffnen(k, true);
+  if (k) mitTafel(() => oeffnen(k, true));
 });
 
 try {
@@ -141,10 +178,24 @@ try {
 } catch {
   // see schrittSetzen
 }
-// A field the browser filled again on its own (going back to the page) filters at once.
-if (suche.value) listeZeigen();
-const start = thema(fragment());
-if (start) {
-  fragmentErsetzen('');
-  oeffnen(start.k, true);
+// A field the browser filled again on its own (going back to the page) filters once the table is there.
+if (suche.value) mitTafel(listeZeigen);
+// A topic named in the address: the rows carry the table's keys, so the list is put
+// away before the first frame and the topic shows as soon as its texts are there.
+const startK = fragment();
+if ([...zeilen.querySelectorAll<HTMLElement>('button[data-k]')].some((b) => b.dataset.k === startK)) {
+  kopf.hidden = true;
+  liste.hidden = true;
+  fuss.hidden = true;
+  void tafelHolen().then(() => {
+    // without its texts the page shows the list rather than stay blank
+    if (!NACH_K.size) zurListe();
+    else if (offen === null) {
+      fragmentErsetzen('');
+      oeffnen(startK, true);
+    }
+  });
+} else {
+  // after the first frame: its request and compiling would hold the list's frame back
+  requestAnimationFrame(() => setTimeout(() => void tafelHolen()));
 }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { axePruefen, BILDER, seiteOeffnen, type Seite } from './hilfe.ts';
+import { axePruefen, basis, BILDER, seiteOeffnen, type Seite } from './hilfe.ts';
 import { THEMEN } from '../../src/erstehilfe/themen.ts';
 
 // The first-aid page on the production build at phone size: offline use, the
@@ -124,6 +124,43 @@ describe.concurrent('Erste Hilfe', () => {
       expect(await sichtbar(s, '#thema')).toBe(offen);
       expect(await sichtbar(s, '#liste')).toBe(!offen);
       if (offen) expect(await s.page.locator('.thema-titel').textContent()).toBe(titel);
+    });
+  });
+
+  // The topic texts come as their own file after the page: until they are there, a
+  // topic named in the address shows neither the list nor its header, and if they
+  // never come, the page falls back to the list instead of staying blank.
+  test.each([
+    ['late', false],
+    ['failing', true],
+  ])('topic texts %s while "#blutung" opens', async (_, scheitert) => {
+    await mit({}, async (s) => {
+      let loslassen = () => {};
+      const gehalten = new Promise<void>((r) => (loslassen = r));
+      await s.kontext.route(/\/themen-[^/]*\.js$/, async (r) => {
+        if (scheitert) return r.abort();
+        await gehalten;
+        await r.continue();
+      });
+      // a new document (the same address with a fragment would only change the fragment)
+      await s.page.goto('about:blank');
+      await s.page.goto(basis() + '/erstehilfe/?host=aus#blutung', { waitUntil: 'load' });
+      if (scheitert) {
+        await s.page.waitForSelector('#liste:not([hidden])');
+        expect(await sichtbar(s, '#kopf')).toBe(true);
+        expect(await sichtbar(s, '#thema')).toBe(false);
+        expect(await nummern(s)).toHaveLength(THEMEN.length);
+        return;
+      }
+      expect(await sichtbar(s, '#liste')).toBe(false);
+      expect(await sichtbar(s, '#kopf')).toBe(false);
+      loslassen();
+      await s.page.waitForSelector('#thema:not([hidden])');
+      expect(await s.page.locator('.thema-titel').textContent()).toBe('Starke Blutung');
+      expect(await sichtbar(s, '.fuss')).toBe(true);
+      await s.page.goBack();
+      await s.page.waitForSelector('#liste:not([hidden])');
+      expect(await sichtbar(s, '#kopf')).toBe(true);
     });
   });
 
