@@ -103,9 +103,9 @@ export function sonneEkliptik(t: number): { laenge: number; km: number } {
   return { laenge: l0 + c, km: (AE_KM * 1.000001018 * (1 - e * e)) / (1 + e * Math.cos(v)) };
 }
 
-/** Altitude (degrees) of a body at apparent ecliptic longitude and latitude (degrees, true equinox) and distance (km), seen from the place. */
 const horizont = new Float64Array(9);
 
+/** Altitude (degrees) of a body at apparent ecliptic longitude and latitude (degrees, true equinox) and distance (km), seen from the place. */
 function hoeheVon(lat: number, winkel: number, oblt: number, laenge: number, breite: number, km: number): number {
   const l = laenge * GRAD, b = breite * GRAD, ce = Math.cos(oblt), se = Math.sin(oblt);
   const x = Math.cos(b) * Math.cos(l), y0 = Math.cos(b) * Math.sin(l), z0 = Math.sin(b);

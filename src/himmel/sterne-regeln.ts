@@ -72,7 +72,7 @@ export function wolkenBei(liste: readonly { t: number; wolken: number }[], t: nu
   return best && abstand <= nahMs ? best.wolken : null;
 }
 
-/** Local hour and minute in the phone's time zone. */
+/** Local hour and minute in the phone's time zone (as common/zeit.ts gives them; that module is not in the sky's first load). */
 function stundeMinute(ms: number): { h: number; m: number } {
   const d = new Date(ms);
   return { h: d.getHours(), m: d.getMinutes() };
