@@ -56,6 +56,8 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     assetsInlineLimit: 0,
+    // the page view's Chromium preloads modules itself
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       input: Object.fromEntries(SEITEN.map((s) => [s.ordner, resolve(wurzel, 'src', s.ordner, 'index.html')])),
       output: {
