@@ -66,6 +66,19 @@ describe('tone source among echoes (recordings of the benchmark\'s cells at 44.1
     const r = fehlerTon(b, saat, 22)!;
     expect(r.cer).toBeLessThanOrEqual(hoechstens);
   });
+
+  // With the echo taken off the tone's phasor (the room's response fitted in the
+  // gaps the receiver decided on), the gaps stand clear of the tail again.
+  // Before: 25.0 %, 28.0 % and 44.0 % of the characters wrong.
+  const FELS = [{ ms: 110, db: -6 }, { ms: 290, db: -9 }];
+  test.each([
+    ['two rock faces, 5 wpm, 44.1 kHz', 0, { wpm: 5, fs: 44100, echos: FELS, rauschen: WEISS(20) }, 1042, 14],
+    ['two rock faces, 10 wpm, 48 kHz', 0, { wpm: 10, fs: 48000, echos: FELS, rauschen: WEISS(20) }, 1010, 22],
+    ['0.3 s reverberation, 25 wpm, 44.1 kHz', 0.15, { wpm: 25, fs: 44100, hallS: 0.3, rauschen: WEISS(20) }, 1062, 22],
+  ] as [string, number, Omit<Bedingung, 'hz'>, number, number][])('echo cancelled, %s: a share of at most %f of the characters wrong', (_, hoechstens, b, saat, zeichen) => {
+    const r = fehlerTon(b, saat, zeichen)!;
+    expect(r.cer).toBeLessThanOrEqual(hoechstens);
+  });
 });
 
 describe('tone source through a lossy codec (Opus at 16 kbit/s, opus-tools)', () => {

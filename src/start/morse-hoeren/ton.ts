@@ -1,5 +1,6 @@
 import { ohnePlattform, type Bericht, type Melden, type TonPlattform } from './quelle.ts';
 import { Spektrum } from './spektrum.ts';
+import { Echo } from './echo.ts';
 
 // Tone source: locks onto the whistle's frequency in the 300–4500 Hz band on a
 // long spectrum and keys on a short one at that frequency (all levels in dB).
@@ -83,6 +84,11 @@ const HALLIG_MS = 15;
 const ERHOLT_DB = 3;
 /** A tone starts again this close to the recent tones' level (see `wieder`). */
 const WIEDER_DB = 4;
+/** The room's response is fitted from 20 ms (4 steps; the window's own length
+ *  blurs the shorter lags into the direct sound) over 80 steps, to 420 ms: a 1 s
+ *  tail has fallen 25 dB there. */
+const ECHO_VON = 4;
+const ECHO_LAGEN = 80;
 /** A start after the first steps by at least this share of the last start's step. */
 const SCHRITT_MIND = 0.35;
 /** ...also before the tones' ends have shown a tail, while the recent tones stand this far over the floor. */
@@ -148,6 +154,16 @@ export class TonQuelle {
   private si = 0;
   /** Steps left in which the window still holds the last tone. */
   private nachTon = 0;
+  /** Echo canceller, on phasors turned to the running phase of the frequency first locked (`fEcho`). */
+  private echo = new Echo(ECHO_VON, ECHO_LAGEN);
+  private fEcho = 0;
+  private binEcho = -1;
+  private phaseEcho = 0;
+  /** Raw levels (before the echo is taken off), by step. */
+  private readonly vxRoh = new Float64Array(MASKE + 1).fill(-Infinity);
+  /** Turn from the canceller's frame into the keying frame, by step. */
+  private readonly rc = new Float64Array(MASKE + 1);
+  private readonly rs = new Float64Array(MASKE + 1);
 
   constructor(melden: Melden<number>, optionen: TonOptionen = {}) {
     this.melden = melden;
@@ -170,6 +186,9 @@ export class TonQuelle {
     this.nachhall = 0;
     this.fallSeit = -1;
     this.fs = 0;
+    this.echo = new Echo(ECHO_VON, ECHO_LAGEN);
+    this.fEcho = 0;
+    this.phaseEcho = 0;
   }
 
   start(): Promise<void> {
@@ -202,6 +221,9 @@ export class TonQuelle {
     this.vr.fill(0);
     this.vi.fill(0);
     this.phase = 0;
+    // the room's response is learned in steps of this rate
+    this.echo.zuruecksetzen();
+    this.fEcho = 0;
     this.lang = new Spektrum(lang);
     this.langAus = new Float32Array(this.lang.n / 2);
     this.kurzFenster = new Float32Array(kurz);
@@ -261,12 +283,54 @@ export class TonQuelle {
         }
       }
     }
-    const x = this.gesperrt < 0 ? -Infinity : this.pegelBei(this.frequenz);
+    let x = this.gesperrt < 0 ? -Infinity : this.pegelBei(this.frequenz);
     if (this.gesperrt < 0) this.zr = this.zi = 0;
+    this.vxRoh[this.schritte & MASKE] = x;
     this.vr[this.schritte & MASKE] = this.zr;
     this.vi[this.schritte & MASKE] = this.zi;
+    x = this.echoAbziehen(x);
     this.tasten(x, zeit);
     this.schritte++;
+  }
+
+  /** The step's phasor through the echo canceller: the residual's level (and phasor) while the fit explains the gaps. */
+  private echoAbziehen(x: number): number {
+    const f = this.frequenz;
+    // A steady frame: the lock's frequency wavers by hertz from spectrum to spectrum,
+    // a fixed offset only turns the fitted taps. A new whistle starts afresh.
+    if (f > 0 && (this.fEcho === 0 || Math.abs(this.gesperrt - this.binEcho) > MITZIEHEN)) {
+      this.echo.zuruecksetzen();
+      this.fEcho = f;
+      this.binEcho = this.gesperrt;
+    }
+    this.phaseEcho = (this.phaseEcho + (2 * Math.PI * this.fEcho * this.schritt) / this.fs) % (2 * Math.PI);
+    // the phasor's phase is the tone's at the window's middle against the running phase
+    // carried back there at the Goertzel's own frequency
+    const rot = this.phase - this.phaseEcho - ((2 * Math.PI * (f - this.fEcho)) / this.fs) * ((this.kurzFenster.length - 1) / 2);
+    const cs = Math.cos(rot), sn = Math.sin(rot);
+    const { zr, zi } = this;
+    const k = this.schritte;
+    this.echo.neu(k, zr * cs - zi * sn, zr * sn + zi * cs);
+    this.rc[k & MASKE] = cs;
+    this.rs[k & MASKE] = sn;
+    if (!this.echo.aktiv) return x;
+    // the steps not yet decided, made again with what is known now
+    for (let j = Math.max(k - VORAUS, 0); j < k; j++) {
+      const s = j & MASKE;
+      if (this.vxRoh[s] > STILLE_DB) this.vx[s] = this.echoStufe(j);
+    }
+    return x > STILLE_DB ? this.echoStufe(k) : x;
+  }
+
+  /** Level of step j's residual, its phasor into vr/vi (back in the keying frame). */
+  private echoStufe(j: number): number {
+    const s = j & MASKE;
+    const rr = this.echo.rest(j, false), ri = this.echo.rest(j, true);
+    const cs = this.rc[s], sn = this.rs[s];
+    this.vr[s] = rr * cs + ri * sn;
+    this.vi[s] = ri * cs - rr * sn;
+    const p = rr * rr + ri * ri;
+    return p > 0 ? 10 * Math.log10(p) : -Infinity;
   }
 
   private langSchritt(): void {
@@ -341,6 +405,7 @@ export class TonQuelle {
     this.vt[k & MASKE] = zeit;
     if (k < MASKE) {
       this.aus(this.vt[(k - VORAUS) & MASKE]);
+      if (k >= VORAUS) this.echo.entschieden(k - VORAUS, false);
       return;
     }
     this.entscheiden(k - VORAUS);
@@ -358,6 +423,7 @@ export class TonQuelle {
       this.an = false;
       if (this.boden !== null) this.boden -= BODEN_SCHRITT_DB;
       this.bericht({ an: false, zeit, pegel: 0, wo: this.gesperrt >= 0 ? Math.round(this.frequenz) : undefined });
+      this.echo.entschieden(d, false);
       return;
     }
     // The floor is the median level between tones, followed in steps of 0.05 dB:
@@ -440,6 +506,7 @@ export class TonQuelle {
       pegel: Math.min(1, Math.max(0, (x - boden) / PEGEL_VOLL_DB)),
       wo: Math.round(this.frequenz),
     });
+    this.echo.entschieden(d, this.an);
   }
 
   /**
