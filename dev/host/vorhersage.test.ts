@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest';
-import { AUFGANG_GRAD, hoehe } from '../../src/start/sonne/sonnenstand.ts';
+import { AUFGANG_GRAD, DAEMMERUNG_GRAD, hoehe, sonneKreuzt } from '../../src/start/sonne/sonnenstand.ts';
 import { istAlt, kachelText } from '../../src/start/wetter/kachel.ts';
 import { vorhersageLesen } from '../../src/start/wetter/vorhersage.ts';
 import { SYMBOLE } from '../../src/start/wetter/woerter.ts';
-import { vorhersageAntwort, vorhersageBauen } from './bereiche/vorhersage.ts';
+import { kreuzung, vorhersageAntwort, vorhersageBauen } from './bereiche/vorhersage.ts';
 
 const H = 3600000;
 const THUERINGEN = { lat: 50.6068, lon: 10.8146 };
@@ -62,5 +62,24 @@ describe('stand-in forecast', () => {
     const kaputt = vorhersageAntwort(THUERINGEN, 'kaputt', JETZT);
     expect(JSON.stringify(kaputt)).toMatch(/"kaputt"|"-?\d+(\.\d+)?"/);
     expect(() => vorhersageLesen(kaputt)).not.toThrow();
+  });
+
+  // the stand-in skips the steps far from the bound; every crossing must stay the one the sun times find
+  test.each([
+    ['the Thuringian Forest', 50.6068, 10.8146],
+    ['Tromsø, with polar day and night', 69.6492, 18.9553],
+    ['Svalbard', 78.2, 15.6],
+    ['the equator', 0.5, -60],
+    ['Cape Town', -33.9, 18.4],
+    ['the Antarctic coast', -77.8, 166.7],
+  ])('crossings as the sun times find them: %s', (_, lat, lon) => {
+    for (let k = 0; k < 120; k++) {
+      const start = Date.UTC(2026, 0, 1) + k * 3.05 * 24 * H + k * 7 * 60000;
+      for (const grenze of [AUFGANG_GRAD, DAEMMERUNG_GRAD, 10]) {
+        for (const steigend of [true, false]) {
+          expect(kreuzung(lat, lon, start, grenze, steigend)).toBe(sonneKreuzt(lat, lon, start, grenze, steigend));
+        }
+      }
+    }
   });
 });

@@ -1,5 +1,5 @@
 import type { WoxaHost } from '../../../src/host/woxa.ts';
-import { AUFGANG_GRAD, hoehe, sonneKreuzt } from '../../../src/start/sonne/sonnenstand.ts';
+import { AUFGANG_GRAD, hoehe as sonnenHoehe } from '../../../src/start/sonne/sonnenstand.ts';
 import type { SimKontext } from '../kontext.ts';
 
 // The host's stored forecast, made up but plausible for the settings' place:
@@ -50,7 +50,62 @@ interface Wetter {
   mm: number;
 }
 
-function modell(lat: number, lon: number, t: number, tagForm?: boolean): Wetter {
+type Hoehe = (lat: number, lon: number, t: number) => number;
+
+/**
+ * The Sun's altitudes of one build, each instant computed once: the hours of the
+ * days, the coming 48 hours and the night overlap, and each hour's temperature
+ * also reads the Sun two hours before. The first read of a page pays for the build.
+ */
+function hoehenMerken(): Hoehe {
+  const gemerkt = new Map<number, number>();
+  return (lat, lon, t) => {
+    let h = gemerkt.get(t);
+    if (h === undefined) gemerkt.set(t, (h = sonnenHoehe(lat, lon, t)));
+    return h;
+  };
+}
+
+const SCHRITT_MS = 10 * 60000;
+const GENAU_MS = 60000;
+/**
+ * More than the Sun's altitude can change in one step of 10 minutes (degrees):
+ * it moves at most as fast as the hour angle, 0.25° a minute.
+ */
+const SCHRITT_GRAD = 3;
+
+/**
+ * The first crossing of `grenze` in the given direction within 48 hours of
+ * `start`, as sonneKreuzt (sonnenstand.ts) finds it (the same 10-minute steps,
+ * the same narrowing to a minute), but steps that lie too far from the bound to
+ * cross it are not computed: they keep the state of the step before them.
+ */
+export function kreuzung(lat: number, lon: number, start: number, grenze: number, steigend: boolean, hoehe: Hoehe = sonnenHoehe): number | null {
+  let h = hoehe(lat, lon, start);
+  let vorher = h >= grenze;
+  let i = 1;
+  while (i <= 288) {
+    i += Math.floor(Math.abs(h - grenze) / SCHRITT_GRAD);
+    if (i > 288) break;
+    const t = start + i * SCHRITT_MS;
+    h = hoehe(lat, lon, t);
+    const jetzt = h >= grenze;
+    if (jetzt !== vorher && jetzt === steigend) {
+      let unten = t - SCHRITT_MS, oben = t;
+      while (oben - unten > GENAU_MS) {
+        const mitte = (unten + oben) / 2;
+        if (hoehe(lat, lon, mitte) >= grenze === steigend) oben = mitte;
+        else unten = mitte;
+      }
+      return oben;
+    }
+    vorher = jetzt;
+    i++;
+  }
+  return null;
+}
+
+function modell(lat: number, lon: number, t: number, tagForm?: boolean, hoehe: Hoehe = sonnenHoehe): Wetter {
   const saat = (Math.round(lat * 100) * 73856093) ^ (Math.round(lon * 100) * 19349663);
   const h = t / H;
   const tagImJahr = (t / 86400000) % 365.25;
@@ -85,20 +140,28 @@ const zwei = (n: number) => String(n).padStart(2, '0');
 
 /** The forecast as the host stores it after fetching it at `zeit`. */
 export function vorhersageBauen(lat: number, lon: number, zeit: number): Record<string, unknown> {
+  const hoehe = hoehenMerken();
+  // the hours of the coming days, the 48 hours and the night overlap: each is modelled once
+  const stuende = new Map<number, Wetter>();
+  const wetter = (t: number) => {
+    let w = stuende.get(t);
+    if (!w) stuende.set(t, (w = modell(lat, lon, t, undefined, hoehe)));
+    return w;
+  };
   const start = Math.floor(zeit / H) * H;
   const stunden = [];
   for (let i = 0; i < 48; i++) {
-    const w = modell(lat, lon, start + i * H);
+    const w = wetter(start + i * H);
     stunden.push({ t: start + i * H, grad: w.grad, symbol: w.symbol, wind: w.wind, richtung: w.richtung, chance: w.chance, wolken: w.wolken });
   }
   // The coming night: from the next sunset (or now, when it is dark) to the sunrise after it.
   const dunkel = hoehe(lat, lon, zeit) < AUFGANG_GRAD;
-  const von = dunkel ? zeit : (sonneKreuzt(lat, lon, zeit, AUFGANG_GRAD, false) ?? zeit);
-  const bis = Math.min(von + 20 * H, sonneKreuzt(lat, lon, von, AUFGANG_GRAD, true) ?? von + 12 * H);
+  const von = dunkel ? zeit : (kreuzung(lat, lon, zeit, AUFGANG_GRAD, false, hoehe) ?? zeit);
+  const bis = Math.min(von + 20 * H, kreuzung(lat, lon, von, AUFGANG_GRAD, true, hoehe) ?? von + 12 * H);
   let kalt: { t: number; w: Wetter } | null = null;
   let boe: { t: number; kmh: number } | null = null;
   for (let t = Math.ceil(von / H) * H; t <= bis; t += H) {
-    const w = modell(lat, lon, t);
+    const w = wetter(t);
     if (!kalt || w.grad < kalt.w.grad) kalt = { t, w };
     if (!boe || w.boeen > boe.kmh) boe = { t, kmh: w.boeen };
   }
@@ -113,19 +176,19 @@ export function vorhersageBauen(lat: number, lon: number, zeit: number): Record<
     let chance = 0;
     let regen = 0;
     for (let t = mitternacht; t < naechste; t += H) {
-      const w = modell(lat, lon, t);
+      const w = wetter(t);
       tief = Math.min(tief, w.grad);
       hoch = Math.max(hoch, w.grad);
       boeen = Math.max(boeen, w.boeen);
       chance = Math.max(chance, w.chance);
       regen += w.mm;
     }
-    const auf = sonneKreuzt(lat, lon, mitternacht, AUFGANG_GRAD, true);
-    const unter = sonneKreuzt(lat, lon, mitternacht, AUFGANG_GRAD, false);
+    const auf = kreuzung(lat, lon, mitternacht, AUFGANG_GRAD, true, hoehe);
+    const unter = kreuzung(lat, lon, mitternacht, AUFGANG_GRAD, false, hoehe);
     const tag = new Date(mitternacht);
     tage.push({
       tag: `${tag.getFullYear()}-${zwei(tag.getMonth() + 1)}-${zwei(tag.getDate())}`,
-      symbol: modell(lat, lon, mitternacht + 13 * H, true).symbol,
+      symbol: modell(lat, lon, mitternacht + 13 * H, true, hoehe).symbol,
       tief,
       hoch,
       boeen,
@@ -135,7 +198,7 @@ export function vorhersageBauen(lat: number, lon: number, zeit: number): Record<
       ...(unter !== null && unter < naechste ? { unter } : {}),
     });
   }
-  const jetzt = modell(lat, lon, zeit);
+  const jetzt = wetter(zeit);
   return {
     jetzt: { grad: jetzt.grad, symbol: jetzt.symbol, wind: jetzt.wind, richtung: jetzt.richtung, boeen: jetzt.boeen },
     stunden,
