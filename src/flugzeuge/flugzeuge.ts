@@ -50,10 +50,23 @@ let letzterRahmen = -Infinity;
 let letztesAuffrischen = -Infinity;
 const bild: Bild = { W: 1, H: 1, dpr: 1, oben: 0, leiste: 0, kameraW: 0, kameraH: 0 };
 
+// The camera's video joins the page only with a stream: in the markup it made the
+// first frame load and apply the browser's media styles.
+function kameraVideo(): HTMLVideoElement {
+  const v = document.createElement('video');
+  v.id = 'kamera';
+  v.className = 'kamera';
+  v.setAttribute('aria-hidden', 'true');
+  v.playsInline = true;
+  v.muted = v.defaultMuted = true;
+  v.hidden = true;
+  return v;
+}
+
 const e = {
   seite: nachId('seite'),
   bild: nachId<HTMLCanvasElement>('bild'),
-  video: nachId<HTMLVideoElement>('kamera'),
+  video: kameraVideo(),
   oben: nachId('oben'),
   stand: nachId('stand'),
   hinweis: nachId('hinweis'),
@@ -217,6 +230,7 @@ async function kameraStart(): Promise<void> {
     }
     strom = s;
     e.video.srcObject = s;
+    if (!e.video.isConnected) e.bild.before(e.video);
     void e.video.play().catch(() => undefined);
     kameraFehler = false;
     kameraAnzeigen();

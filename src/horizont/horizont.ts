@@ -89,9 +89,20 @@ document.documentElement.style.setProperty('--oben', `${oben}px`);
 // The page's markup carries what shows first (the frame, the texts at the top, the
 // controls at the bottom); the script takes it over.
 const seite = nachId('seite');
-const video = nachId<HTMLVideoElement>('kamera');
-video.muted = true;
 const leinwand = nachId<HTMLCanvasElement>('bild');
+// The camera's video takes the place of its plain ground only with a stream: in the
+// markup it made the first frame load and apply the browser's media styles.
+const kameraGrund = nachId('kamera');
+const video = kameraVideo();
+function kameraVideo(): HTMLVideoElement {
+  const v = document.createElement('video');
+  v.className = 'kamera';
+  v.id = 'kamera';
+  v.setAttribute('aria-hidden', 'true');
+  v.playsInline = true;
+  v.muted = v.defaultMuted = true;
+  return v;
+}
 const hinweisZeile = nachId('hinweis');
 const standZeile = nachId('stand');
 const sonneTitelZeile = nachId('sonne-titel');
@@ -314,6 +325,7 @@ async function kameraStarten(): Promise<void> {
     strom = s;
     kameraFehler = false;
     video.srcObject = s;
+    if (!video.isConnected) kameraGrund.replaceWith(video);
     void video.play().catch(() => undefined);
   } catch {
     kameraFehler = true;

@@ -80,10 +80,45 @@ function schirm(breite: number, az: number, e: number): { x: number; y: number }
   return { x: breite / 2 + (F * v[0]) / v[1], y: 915 / 2 - (F * v[2]) / v[1] };
 }
 
+/** A camera without a camera: getUserMedia hands out a canvas in pure red. */
+function roteKamera() {
+  const md = (navigator.mediaDevices ?? {}) as MediaDevices;
+  Object.defineProperty(navigator, 'mediaDevices', { value: md, configurable: true });
+  md.getUserMedia = async () => {
+    const c = document.createElement('canvas');
+    c.width = 64;
+    c.height = 36;
+    const g = c.getContext('2d')!;
+    const malen = () => { g.fillStyle = '#f00'; g.fillRect(0, 0, 64, 36); };
+    malen();
+    setInterval(malen, 50);
+    return c.captureStream(20);
+  };
+}
+
 const FLACH = async (s: Seite) => lesung(s.page, 0, 0);
 const HOCH = async (s: Seite) => lesung(s.page, 0, 90);
 
 describe('camera view', () => {
+  test('a camera stream shows under the drawing; switched off, the plain sky comes back', async () => {
+    await mitSeite('flugzeuge', {}, async (s) => {
+      await expect.poll(() => text(s, 'stand'), { timeout: 8000 }).toMatch(/über deinem Horizont/);
+      expect(await s.page.locator('video').count()).toBe(0);
+      await s.page.evaluate(roteKamera);
+      // off and on again: the second tap asks for the camera
+      await s.page.locator('#knopf-kamera').tap();
+      await s.page.locator('#knopf-kamera').tap();
+      const rot = async () => { const [r, g, b] = await farbe(s.page, 4, 1); return r > 200 && g < 60 && b < 60; };
+      await expect.poll(rot, { timeout: 8000 }).toBe(true);
+      expect(await goldPixel(s.page)).toBeGreaterThan(20);
+      await s.page.locator('#knopf-kamera').tap();
+      await expect.poll(rot).toBe(false);
+      const oben = await farbe(s.page, 4, 1);
+      for (const [i, soll] of [22, 32, 46].entries()) expect(Math.abs(oben[i] - soll)).toBeLessThanOrEqual(2);
+      expect(s.fehler).toEqual([]);
+    });
+  });
+
   test('drawn over a plain sky without camera: horizon, aircraft of the stand-in, the hints in their order', async () => {
     await mitSeite('flugzeuge', {}, async (s) => {
       await expect.poll(() => text(s, 'stand'), { timeout: 8000 }).toMatch(/^(\d+ Flugzeuge|1 Flugzeug|Kein Flugzeug) über deinem Horizont · Standort ungenau$/);

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
+import { decode } from 'fast-png';
 import { axePruefen, seiteOeffnen, type Optionen, type Seite } from './hilfe.ts';
 
 // The horizon page on the production build with the map stand-in, as a phone
@@ -51,6 +52,38 @@ describe('Horizont', () => {
     expect(await axePruefen(p)).toEqual([]);
     await p.getByRole('button', { name: 'Schließen' }).tap();
     expect(await p.locator('#karte').isHidden()).toBe(true);
+    expect(s.fehler).toEqual([]);
+  });
+
+  test('a camera stream shows under the drawing in place of the drawn terrain; switched off, the terrain comes back', async () => {
+    const s = await oeffnen();
+    const p = s.page;
+    await geladen(s);
+    expect(await p.locator('video').count()).toBe(0);
+    await p.evaluate(() => {
+      const md = (navigator.mediaDevices ?? {}) as MediaDevices;
+      Object.defineProperty(navigator, 'mediaDevices', { value: md, configurable: true });
+      md.getUserMedia = async () => {
+        const c = document.createElement('canvas');
+        c.width = 64;
+        c.height = 36;
+        const g = c.getContext('2d')!;
+        const malen = () => { g.fillStyle = '#f00'; g.fillRect(0, 0, 64, 36); };
+        malen();
+        setInterval(malen, 50);
+        return c.captureStream(20);
+      };
+    });
+    // off and on again: the second tap asks for the camera
+    await p.locator('#kamera-knopf').tap();
+    await p.locator('#kamera-knopf').tap();
+    const farbe = async () => [...decode(await p.screenshot({ clip: { x: 2, y: 2, width: 1, height: 1 } })).data.slice(0, 3)];
+    const rot = async () => { const [r, g, b] = await farbe(); return r > 200 && g < 60 && b < 60; };
+    await expect.poll(rot, { timeout: 8000 }).toBe(true);
+    expect(await p.locator('#bild').getAttribute('class')).toBe('bild');
+    await p.locator('#kamera-knopf').tap();
+    await expect.poll(rot).toBe(false);
+    expect(await p.locator('#bild').getAttribute('class')).toBe('bild ohne');
     expect(s.fehler).toEqual([]);
   });
 
