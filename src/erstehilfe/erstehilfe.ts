@@ -182,11 +182,15 @@ try {
 if (suche.value) mitTafel(listeZeigen);
 // A topic named in the address: the rows carry the table's keys, so the list is put
 // away before the first frame and the topic shows as soon as its texts are there.
+// From here on the elements' own hidden state says what shows, not the head's guess.
 const startK = fragment();
+document.documentElement.classList.remove('thema-start');
 if ([...zeilen.querySelectorAll<HTMLElement>('button[data-k]')].some((b) => b.dataset.k === startK)) {
   kopf.hidden = true;
   liste.hidden = true;
   fuss.hidden = true;
+  // the call bar of the topic view stands while its texts come
+  leiste.hidden = false;
   void tafelHolen().then(() => {
     // without its texts the page shows the list rather than stay blank
     if (!NACH_K.size) zurListe();

@@ -149,11 +149,14 @@ describe.concurrent('Erste Hilfe', () => {
         await s.page.waitForSelector('#liste:not([hidden])');
         expect(await sichtbar(s, '#kopf')).toBe(true);
         expect(await sichtbar(s, '#thema')).toBe(false);
+        expect(await sichtbar(s, '#notruf-leiste')).toBe(false);
         expect(await nummern(s)).toHaveLength(THEMEN.length);
         return;
       }
       expect(await sichtbar(s, '#liste')).toBe(false);
       expect(await sichtbar(s, '#kopf')).toBe(false);
+      // the topic's call bar is there while its texts are not
+      expect(await sichtbar(s, '#notruf-leiste')).toBe(true);
       loslassen();
       await s.page.waitForSelector('#thema:not([hidden])');
       expect(await s.page.locator('.thema-titel').textContent()).toBe('Starke Blutung');
@@ -161,6 +164,46 @@ describe.concurrent('Erste Hilfe', () => {
       await s.page.goBack();
       await s.page.waitForSelector('#liste:not([hidden])');
       expect(await sichtbar(s, '#kopf')).toBe(true);
+    });
+  });
+
+  // Before the page's own script has run, the document alone decides the first frame:
+  // on an address naming a topic it shows the call bar, not the list the script puts away.
+  test.each([
+    ['#blutung', false, 'Starke Blutung'],
+    ['', true, null],
+    ['#gibtsnicht', null, null],
+  ])('address "%s" before the page script runs: the list shows %s, then the topic %s', async (hash, liste, titel) => {
+    await mit({}, async (s) => {
+      let loslassen = () => {};
+      const gehalten = new Promise<void>((r) => (loslassen = r));
+      await s.kontext.route(/\/erstehilfe-[^/]*\.js$/, async (r) => {
+        await gehalten;
+        await r.continue();
+      });
+      await s.page.goto('about:blank');
+      await s.page.goto(basis() + '/erstehilfe/?host=aus' + hash, { waitUntil: 'commit' });
+      // the whole document and its style sheets, but not the script
+      await s.page.waitForFunction(
+        () => !!document.getElementById('notruf-leiste') && [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].every((l) => l.sheet),
+      );
+      expect(await s.page.evaluate(() => document.querySelector('#thema > *'))).toBe(null);
+      if (liste !== null) {
+        for (const sel of ['#kopf', '#liste', '#fuss']) expect(await sichtbar(s, sel), sel).toBe(liste);
+        expect(await sichtbar(s, '#notruf-leiste')).toBe(!liste);
+      }
+      loslassen();
+      if (titel) {
+        await s.page.waitForSelector('#thema:not([hidden])');
+        expect(await s.page.locator('.thema-titel').textContent()).toBe(titel);
+        expect(await sichtbar(s, '#notruf-leiste')).toBe(true);
+      } else {
+        // without a topic the script leaves the list, with its header and no call bar
+        await s.page.waitForFunction(() => !document.documentElement.classList.contains('thema-start'));
+        await s.page.waitForSelector('#liste:visible');
+        expect(await sichtbar(s, '#kopf')).toBe(true);
+        expect(await sichtbar(s, '#notruf-leiste')).toBe(false);
+      }
     });
   });
 
