@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import { fileURLToPath } from 'node:url';
-import { resolve } from 'node:path';
+import { posix, resolve } from 'node:path';
 import { SEITEN } from './seiten.ts';
 import { standIns } from './dev/plugin.ts';
 
@@ -44,6 +44,52 @@ function skripteUnten(seiten: string[]): Plugin {
   };
 }
 
+/**
+ * Puts each page's initial style sheets into its document as `<style>`: as `<link>`s
+ * they were requests the first paint had to wait for. Addresses inside them (the
+ * fonts) are rewritten from the sheet's folder to the page's. Pages in `ohne` keep
+ * their `<link>`s.
+ */
+function stilEingebettet(ohne: string[] = []): Plugin {
+  const verweis = /<link rel="stylesheet"[^>]*\bhref="([^"]+)"[^>]*>/g;
+  const eingebettet = new Set<string>();
+  return {
+    name: 'stil-eingebettet',
+    apply: 'build',
+    // code that loads an embedded sheet itself would find no <link> and add it a second time
+    generateBundle: {
+      order: 'post',
+      handler(_o, bundle) {
+        for (const teil of Object.values(bundle)) {
+          if (teil.type !== 'chunk') continue;
+          for (const d of eingebettet) if (teil.code.includes(posix.basename(d))) throw new Error(`${teil.fileName} lädt den eingebetteten Stil ${d}`);
+        }
+      },
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const seite = posix.dirname(ctx.path.replace(/^\//, ''));
+        if (ohne.includes(seite)) return html;
+        return html.replace(verweis, (_ganz, href: string) => {
+          const datei = posix.normalize(posix.join(seite, href));
+          const teil = ctx.bundle?.[datei];
+          if (!teil || teil.type !== 'asset') throw new Error(`Stil ${datei} fehlt im Bau`);
+          const css = String(teil.source).replace(/url\((["']?)([^)"']+)\1\)/g, (u, q: string, a: string) =>
+            /^(?:[a-z]+:|\/|#)/i.test(a) ? u : `url(${q}${posix.relative(seite, posix.join(posix.dirname(datei), a))}${q})`,
+          );
+          if (/<\/style/i.test(css)) throw new Error(`Stil ${datei} schließt sein Element`);
+          eingebettet.add(datei);
+          return `<style>${css}</style>`;
+        });
+      },
+    },
+  };
+}
+
+/** Pages whose initial style stays in linked sheets. */
+export const STIL_VERLINKT = ['ausruestung'];
+
 // Each page is the start document of its own folder; the app serves dist/ from one
 // fixed asset address, so every asset path is relative.
 export default defineConfig({
@@ -74,5 +120,10 @@ export default defineConfig({
   // satellite.js re-exports a worker build that only bundles as an ES worker.
   worker: { format: 'es' },
   server: { fs: { allow: [wurzel] } },
-  plugins: [standIns(wurzel), skripteUnten(['start', 'ausruestung'])],
+  plugins: [
+    standIns(wurzel),
+    skripteUnten(['start', 'ausruestung']),
+    // the gear page's first and largest paint came later with its sheets in the document
+    stilEingebettet(STIL_VERLINKT),
+  ],
 });

@@ -23,8 +23,14 @@ function anfangsDateien(ordner: string): string[] {
   return [...new Set(adressen)].map((a) => new URL(a, `file://${WURZEL}dist/${ordner}/`).pathname);
 }
 
-function groessen(dateien: string[]) {
-  let js = 0, jsGz = 0, css = 0, cssGz = 0;
+/** The style sheets the build put into a page's document. */
+function eingebettet(ordner: string): Buffer {
+  const html = readFileSync(`${WURZEL}dist/${ordner}/index.html`, 'utf8');
+  return Buffer.from([...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join(''));
+}
+
+function groessen(dateien: string[], stil: Buffer) {
+  let js = 0, jsGz = 0, css = stil.length, cssGz = stil.length ? gzipSync(stil, { level: 9 }).length : 0;
   for (const d of dateien) {
     const b = readFileSync(d);
     const gz = gzipSync(b, { level: 9 }).length;
@@ -39,11 +45,13 @@ const gewaehlt = (ordner: string) => !NUR || NUR.includes(ordner);
 
 const erfuellt = (wert: number, ziel: number) => (Number.isFinite(wert) ? (wert <= ziel ? 'erfüllt' : 'VERFEHLT') : '');
 
-console.log('Seiten: JavaScript und CSS beim Laden (Bytes, gzip)');
+console.log('Seiten: JavaScript und CSS beim Laden (Bytes, gzip; CSS mit den ins Dokument gelegten Stilen)');
 const leerHtml = statSync(`${WURZEL}dev/leer.html`).size;
 for (const s of SEITEN.filter((s) => gewaehlt(s.ordner))) {
-  const g = groessen(anfangsDateien(s.ordner));
-  const html = statSync(`${WURZEL}dist/${s.ordner}/index.html`).size;
+  const stil = eingebettet(s.ordner);
+  const g = groessen(anfangsDateien(s.ordner), stil);
+  // the document without the sheets it carries, which count as CSS
+  const html = statSync(`${WURZEL}dist/${s.ordner}/index.html`).size - stil.length;
   const ziel = s.ordner === 'himmel' ? ZIEL_KB_HIMMEL : ZIEL_KB;
   const gz = (g.jsGz + g.cssGz) / 1024;
   zeile(

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { SEITEN } from '../../seiten.ts';
+import { STIL_VERLINKT } from '../../vite.config.ts';
 import { seiteOeffnen } from './hilfe.ts';
 
 // Every page comes up with the simulated host, without a host, and with a host
@@ -37,6 +38,15 @@ test('pages reach each other and their assets by relative addresses', () => {
     const bestand = [...html.matchAll(/<(?:script|link|img)\b[^>]*\b(?:src|href)="([^"]+)"/g)].map((m) => m[1]).filter((a) => a !== 'data:,');
     expect(bestand.length).toBeGreaterThan(0);
     for (const a of bestand) expect(a, s.ordner).toMatch(/^\.\.?\//);
+    // the style the build puts into the document names its fonts and pictures from the page's folder
+    const imStil = [...html.matchAll(/<style>[\s\S]*?<\/style>/g)].flatMap((m) => [...m[0].matchAll(/url\((["']?)([^)"']+)\1\)/g)].map((u) => u[2]));
+    const verlinkt = STIL_VERLINKT.includes(s.ordner);
+    expect(imStil.some((a) => a.endsWith('.woff2')), s.ordner).toBe(!verlinkt);
+    expect(/<link rel="stylesheet"/.test(html), s.ordner).toBe(verlinkt);
+    for (const a of imStil) {
+      expect(a, s.ordner).toMatch(/^\.\.\/assets\//);
+      expect(existsSync(`dist/${s.ordner}/${a}`), `${s.ordner}: ${a}`).toBe(true);
+    }
     // links lead to another page, a fragment or the phone's dialler, never to an absolute path
     for (const m of html.matchAll(/<a\b[^>]*\bhref="([^"]+)"/g)) expect(m[1], s.ordner).toMatch(/^(\.\.?\/|#|tel:)/);
   }
