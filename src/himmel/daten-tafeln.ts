@@ -12,14 +12,23 @@ import { drehungJ2000 } from './drehung.ts';
 /** Unforced recomputes closer together than this do nothing. */
 export const NEURECHNEN_MS = 5000;
 
+/** The star colours (RGB), bluest first, and the B−V below which each one holds. */
+const FARBEN: readonly (readonly [number, number, number])[] = [
+  [200, 216, 255], [225, 232, 255], [255, 250, 240], [255, 232, 196], [255, 208, 160], [255, 186, 140],
+];
+const FARBE_BIS = [0, 0.3, 0.6, 1.0, 1.4];
+/** The same as CSS colours, made once rather than for each star. */
+const FARBEN_CSS = FARBEN.map((f) => `rgb(${f.join(',')})`);
+
+function farbStufe(bv: number): number {
+  let i = 0;
+  while (i < FARBE_BIS.length && !(bv < FARBE_BIS[i])) i++;
+  return i;
+}
+
 /** Star colour from B−V (RGB). */
 export function sternFarbe(bv: number): readonly [number, number, number] {
-  if (bv < 0) return [200, 216, 255];
-  if (bv < 0.3) return [225, 232, 255];
-  if (bv < 0.6) return [255, 250, 240];
-  if (bv < 1.0) return [255, 232, 196];
-  if (bv < 1.4) return [255, 208, 160];
-  return [255, 186, 140];
+  return FARBEN[farbStufe(bv)];
 }
 
 export interface Koerper {
@@ -140,12 +149,14 @@ export function tafelnBauen(k: Katalog): Tafeln {
   const sternMag = new Float64Array(n);
   const sternFarben: string[] = [];
   const sternNamen: string[] = [];
-  k.sterne.forEach((s, i) => {
+  // plain loops: this runs once, before the engine has compiled it, on the way to the first frame
+  for (let i = 0; i < n; i++) {
+    const s = k.sterne[i];
     j2000(s[0], s[1], sternJ, 3 * i);
     sternMag[i] = s[2];
-    sternFarben.push(`rgb(${sternFarbe(s[3]).join(',')})`);
+    sternFarben.push(FARBEN_CSS[farbStufe(s[3])]);
     sternNamen.push(s[4] ?? '');
-  });
+  }
   const m = Math.floor(k.milch.length / 3);
   const milchJ = new Float64Array(3 * m);
   const milchGewicht = new Float64Array(m);

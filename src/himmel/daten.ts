@@ -21,10 +21,14 @@ export function katalogPruefen(roh: unknown): Katalog | null {
   const { sterne, milch, linien, bilder, figuren } = k;
   if (!Array.isArray(sterne) || !Array.isArray(milch) || !Array.isArray(bilder) || !Array.isArray(figuren)) return null;
   if (!linien || typeof linien !== 'object' || Array.isArray(linien)) return null;
-  const sternGut = (s: unknown) =>
-    Array.isArray(s) && (s.length === 4 || (s.length === 5 && typeof s[4] === 'string')) && zahl(s[0]) && zahl(s[1]) && zahl(s[2]) && zahl(s[3]);
-  if (!sterne.every(sternGut)) return null;
-  if (milch.length % 3 !== 0 || !milch.every(zahl)) return null;
+  // plain loops over the two long lists: this runs once, uncompiled, before the first frame
+  for (let i = 0; i < sterne.length; i++) {
+    const s: unknown = sterne[i];
+    if (!Array.isArray(s) || !(s.length === 4 || (s.length === 5 && typeof s[4] === 'string'))) return null;
+    if (!zahl(s[0]) || !zahl(s[1]) || !zahl(s[2]) || !zahl(s[3])) return null;
+  }
+  if (milch.length % 3 !== 0) return null;
+  for (let i = 0; i < milch.length; i++) if (!zahl(milch[i])) return null;
   if (!Object.values(linien).every((f) => Array.isArray(f) && f.every(punkte))) return null;
   const bildGut = (b: unknown) =>
     Array.isArray(b) && b.length === 5 && typeof b[0] === 'string' && typeof b[1] === 'string' && zahl(b[2]) && zahl(b[3]) && zahl(b[4]);

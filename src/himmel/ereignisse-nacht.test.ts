@@ -2,7 +2,8 @@ import { MakeTime, Rotation_EQJ_GAL, RotateVector, SphereFromVector, Vector } fr
 import { describe, expect, test } from 'vitest';
 import { BAND, bandGewicht, galaktisch, milchstrasse, polarSchwelle, rateRunden, schnuppen } from './ereignisse-nacht.ts';
 import { richtung } from './nacht.ts';
-import { dunkleHalbstunden, mondFaktor } from './nacht-regeln.ts';
+import { dunkleHalbstunden, mondFaktor, type Pruefung } from './nacht-regeln.ts';
+import { sonneHoeheEigen } from './mond.ts';
 
 // Local times: the tests run in Europe/Berlin.
 const lokal = (j: number, m: number, t: number, h = 0, min = 0) => new Date(j, m - 1, t, h, min).getTime();
@@ -131,6 +132,33 @@ describe('night helpers', () => {
     expect(b.schwelle).toBe(-9);
     expect(b.slots.map((t) => new Date(t).toISOString().slice(11, 16))).toEqual(['20:00', '20:30', '21:00', '21:30', '22:00']);
     expect(dunkleHalbstunden(start, [-30], sonne)).toEqual({ slots: [], schwelle: null });
+  });
+
+  // steps the real Sun cannot turn are not computed: the same slots and close calls as with every step
+  test.each([
+    ['the Thuringian Forest', 50.6, 10.8],
+    ['Tromsø, through polar night and midnight sun', 69.65, 18.96],
+    ['Svalbard', 78.2, 15.6],
+    ['the tropics', 5, -60],
+    ['Tasmania', -42.9, 147.3],
+  ])('dark half-hours with steps left out where the Sun cannot reach a threshold: %s', (_, lat, lon) => {
+    let schritte = 0, ohne = 0;
+    const sonne = (t: number) => (schritte++, sonneHoeheEigen(lat, lon, t));
+    for (let k = 0; k < 140; k++) {
+      const start = Date.UTC(2026, 0, 1) + k * 2.61 * 86_400_000 + k * 11 * 60_000;
+      for (const fehler of [0, 0.02, 1.5]) {
+        const a: Pruefung = { knapp: false }, b: Pruefung = { knapp: false };
+        schritte = 0;
+        const jeder = dunkleHalbstunden(start, [-12, -8], sonne, fehler, a);
+        ohne += schritte;
+        schritte = 0;
+        expect(dunkleHalbstunden(start, [-12, -8], sonne, fehler, b, 8)).toEqual(jeder);
+        expect(b.knapp).toBe(a.knapp);
+        ohne -= schritte;
+      }
+    }
+    // it does leave steps out
+    expect(ohne).toBeGreaterThan(0);
   });
 
   test.each([

@@ -41,11 +41,15 @@ export function klarFaktor(wolken: number | null | undefined): number {
  * light step after a dark one ends the search. The first threshold with any dark
  * step gives the slots; none for every threshold gives an empty list. `fehler`
  * and `p`: a step within that many degrees of a threshold is noted in p.
+ * `sprung`: the most the Sun's altitude can change in one step (degrees), for a
+ * real Sun; the steps after one that cannot come within `fehler` of the threshold
+ * keep its side, and their altitudes are not computed.
  */
 export function dunkleHalbstunden(
-  startMs: number, schwellen: readonly number[], sonne: (ms: number) => number, fehler = 0, p?: Pruefung,
+  startMs: number, schwellen: readonly number[], sonne: (ms: number) => number, fehler = 0, p?: Pruefung, sprung = Infinity,
 ): { slots: number[]; schwelle: number | null } {
   const erster = Math.floor(startMs / HALBE_STUNDE_MS) * HALBE_STUNDE_MS;
+  const ende = startMs + TAG_MS;
   // the Sun's altitude per step, computed once for all thresholds
   const hoehen = new Map<number, number>();
   const h = (t: number) => {
@@ -55,9 +59,17 @@ export function dunkleHalbstunden(
   };
   for (const s of schwellen) {
     const slots: number[] = [];
-    for (let t = erster; t < startMs + TAG_MS; t += HALBE_STUNDE_MS) {
-      if (unter(h(t), s, fehler, p)) slots.push(t);
+    let t = erster;
+    while (t < ende) {
+      const x = h(t);
+      const dunkel = unter(x, s, fehler, p);
+      if (dunkel) slots.push(t);
       else if (slots.length) break;
+      t += HALBE_STUNDE_MS;
+      // k steps on, the Sun lies at most k·sprung from here: still on this side, and beyond `fehler`
+      for (let k = 1; k * sprung < Math.abs(x - s) - fehler && t < ende; k++, t += HALBE_STUNDE_MS) {
+        if (dunkel) slots.push(t);
+      }
     }
     if (slots.length) return { slots, schwelle: s };
   }

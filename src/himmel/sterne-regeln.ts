@@ -39,6 +39,11 @@ export interface Spiel {
 
 /** An hourly entry counts for a slot within 1.5 hours of it. */
 const WOLKEN_NAH_MS = 5_400_000;
+/**
+ * More than the Sun's altitude changes in half an hour (degrees): no faster than
+ * its hour angle, 7.5°, as neither Sun here carries refraction.
+ */
+const SONNE_SPRUNG = 8;
 /** Rounding of the sums: far below any error allowed for. */
 const RECHNEN = 1e-9;
 const GRAD = Math.PI / 180;
@@ -183,7 +188,7 @@ export function bewerten(
  * whose rating the error could change is noted in p.
  */
 export function nachtRechnen(stunden: unknown, nun: number, lauf: Lauf, spiel: Spiel = OHNE, p?: Pruefung): SternNacht {
-  const { slots: zeiten } = dunkleHalbstunden(nun, [-12, -8], (t) => lauf.sonne(t), spiel.sonne, p);
+  const { slots: zeiten } = dunkleHalbstunden(nun, [-12, -8], (t) => lauf.sonne(t), spiel.sonne, p, SONNE_SPRUNG);
   if (!zeiten.length) return { ...HELL };
   const liste = stundenLesen(stunden);
   const slots: Slot[] = zeiten.map((t) => ({ t, mond: lauf.mond(t), wolken: wolkenBei(liste, t), wert: 0 }));
