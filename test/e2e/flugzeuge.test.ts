@@ -96,6 +96,14 @@ function roteKamera() {
   };
 }
 
+/** The accessible description of the button named `name`, from Chromium's accessibility tree. */
+async function beschreibung(s: Seite, name: string): Promise<string | undefined> {
+  const cdp = await s.kontext.newCDPSession(s.page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  await cdp.detach();
+  return nodes.find((n) => n.role?.value === 'button' && n.name?.value === name)?.description?.value as string | undefined;
+}
+
 const FLACH = async (s: Seite) => lesung(s.page, 0, 0);
 const HOCH = async (s: Seite) => lesung(s.page, 0, 90);
 
@@ -367,6 +375,7 @@ describe('accessibility', () => {
       await FLACH(s);
       await s.page.clock.runFor(700);
       await expect.poll(() => s.page.locator('#knopf-weite').isVisible()).toBe(true);
+      expect(await beschreibung(s, 'Bis 50 km')).toBe('Reichweite des Radars');
       expect(await axePruefen(s.page)).toEqual([]);
       // nothing sticks out at the side
       expect(await s.page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
