@@ -87,6 +87,34 @@ function stilEingebettet(ohne: string[] = []): Plugin {
   };
 }
 
+/**
+ * Preloads faces from a page's head. For text the page script writes once it has
+ * run, the face was requested only then, and that text was laid out first with
+ * the fallback fonts (slow lookups) and again when the face came. `faces` names
+ * the font files by their name up to the style, e.g. 'instrument-sans-latin-400'.
+ */
+function schriftenVorladen(faces: Record<string, string[]>): Plugin {
+  return {
+    name: 'schriften-vorladen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const seite = posix.dirname(ctx.path.replace(/^\//, ''));
+        const namen = faces[seite];
+        if (!namen) return html;
+        const dateien = Object.keys(ctx.bundle ?? {});
+        const links = namen.map((n) => {
+          const datei = dateien.find((d) => posix.basename(d).startsWith(`${n}-normal-`) && d.endsWith('.woff2'));
+          if (!datei) throw new Error(`Schrift ${n} fehlt im Bau`);
+          return `  <link rel="preload" as="font" type="font/woff2" crossorigin href="${posix.relative(seite, datei)}">\n`;
+        });
+        return html.replace('</head>', links.join('') + '</head>');
+      },
+    },
+  };
+}
+
 /** Pages whose initial style stays in linked sheets. */
 export const STIL_VERLINKT = ['ausruestung'];
 
@@ -125,5 +153,7 @@ export default defineConfig({
     skripteUnten(['start', 'ausruestung']),
     // the gear page's first and largest paint came later with its sheets in the document
     stilEingebettet(STIL_VERLINKT),
+    // the faces of the gear page's account line and lists, which its script writes
+    schriftenVorladen({ ausruestung: ['instrument-sans-latin-400', 'instrument-sans-latin-700'] }),
   ],
 });

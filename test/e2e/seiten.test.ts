@@ -38,6 +38,7 @@ test('pages reach each other and their assets by relative addresses', () => {
     const bestand = [...html.matchAll(/<(?:script|link|img)\b[^>]*\b(?:src|href)="([^"]+)"/g)].map((m) => m[1]).filter((a) => a !== 'data:,');
     expect(bestand.length).toBeGreaterThan(0);
     for (const a of bestand) expect(a, s.ordner).toMatch(/^\.\.?\//);
+    for (const m of html.matchAll(/<link rel="preload"[^>]*\bhref="([^"]+)"/g)) expect(existsSync(`dist/${s.ordner}/${m[1]}`), `${s.ordner}: ${m[1]}`).toBe(true);
     // the style the build puts into the document names its fonts and pictures from the page's folder
     const imStil = [...html.matchAll(/<style>[\s\S]*?<\/style>/g)].flatMap((m) => [...m[0].matchAll(/url\((["']?)([^)"']+)\1\)/g)].map((u) => u[2]));
     const verlinkt = STIL_VERLINKT.includes(s.ordner);
