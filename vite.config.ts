@@ -47,10 +47,9 @@ function skripteUnten(seiten: string[]): Plugin {
 /**
  * Puts each page's initial style sheets into its document as `<style>`: as `<link>`s
  * they were requests the first paint had to wait for. Addresses inside them (the
- * fonts) are rewritten from the sheet's folder to the page's. Pages in `ohne` keep
- * their `<link>`s.
+ * fonts) are rewritten from the sheet's folder to the page's.
  */
-function stilEingebettet(ohne: string[] = []): Plugin {
+function stilEingebettet(): Plugin {
   const verweis = /<link rel="stylesheet"[^>]*\bhref="([^"]+)"[^>]*>/g;
   const eingebettet = new Set<string>();
   return {
@@ -70,7 +69,6 @@ function stilEingebettet(ohne: string[] = []): Plugin {
       order: 'post',
       handler(html, ctx) {
         const seite = posix.dirname(ctx.path.replace(/^\//, ''));
-        if (ohne.includes(seite)) return html;
         return html.replace(verweis, (_ganz, href: string) => {
           const datei = posix.normalize(posix.join(seite, href));
           const teil = ctx.bundle?.[datei];
@@ -115,9 +113,6 @@ function schriftenVorladen(faces: Record<string, string[]>): Plugin {
   };
 }
 
-/** Pages whose initial style stays in linked sheets. */
-export const STIL_VERLINKT = ['ausruestung'];
-
 // Each page is the start document of its own folder; the app serves dist/ from one
 // fixed asset address, so every asset path is relative.
 export default defineConfig({
@@ -151,8 +146,7 @@ export default defineConfig({
   plugins: [
     standIns(wurzel),
     skripteUnten(['start', 'ausruestung']),
-    // the gear page's first and largest paint came later with its sheets in the document
-    stilEingebettet(STIL_VERLINKT),
+    stilEingebettet(),
     // the faces of the gear page's account line and lists, which its script writes
     schriftenVorladen({ ausruestung: ['instrument-sans-latin-400', 'instrument-sans-latin-700'] }),
   ],

@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { SEITEN } from '../../seiten.ts';
-import { STIL_VERLINKT } from '../../vite.config.ts';
 import { seiteOeffnen } from './hilfe.ts';
 
 // Every page comes up with the simulated host, without a host, and with a host
@@ -41,9 +40,8 @@ test('pages reach each other and their assets by relative addresses', () => {
     for (const m of html.matchAll(/<link rel="preload"[^>]*\bhref="([^"]+)"/g)) expect(existsSync(`dist/${s.ordner}/${m[1]}`), `${s.ordner}: ${m[1]}`).toBe(true);
     // the style the build puts into the document names its fonts and pictures from the page's folder
     const imStil = [...html.matchAll(/<style>[\s\S]*?<\/style>/g)].flatMap((m) => [...m[0].matchAll(/url\((["']?)([^)"']+)\1\)/g)].map((u) => u[2]));
-    const verlinkt = STIL_VERLINKT.includes(s.ordner);
-    expect(imStil.some((a) => a.endsWith('.woff2')), s.ordner).toBe(!verlinkt);
-    expect(/<link rel="stylesheet"/.test(html), s.ordner).toBe(verlinkt);
+    expect(imStil.some((a) => a.endsWith('.woff2')), s.ordner).toBe(true);
+    expect(html, s.ordner).not.toMatch(/<link rel="stylesheet"/);
     for (const a of imStil) {
       expect(a, s.ordner).toMatch(/^\.\.\/assets\//);
       expect(existsSync(`dist/${s.ordner}/${a}`), `${s.ordner}: ${a}`).toBe(true);
