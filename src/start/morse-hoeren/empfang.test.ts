@@ -75,6 +75,10 @@ describe('tone source among echoes (recordings of the benchmark\'s cells at 44.1
     ['two rock faces, 5 wpm, 44.1 kHz', 0, { wpm: 5, fs: 44100, echos: FELS, rauschen: WEISS(20) }, 1042, 14],
     ['two rock faces, 10 wpm, 48 kHz', 0, { wpm: 10, fs: 48000, echos: FELS, rauschen: WEISS(20) }, 1010, 22],
     ['0.3 s reverberation, 25 wpm, 44.1 kHz', 0.15, { wpm: 25, fs: 44100, hallS: 0.3, rauschen: WEISS(20) }, 1062, 22],
+    // What is left of the echo lengthens every tone alike: the shift comes off the ends.
+    // Before: 91.3 % and 12.5 % of the characters wrong.
+    ['0.3 s reverberation, 30 wpm, 48 kHz', 0.25, { wpm: 30, fs: 48000, hallS: 0.3, rauschen: WEISS(20) }, 1030, 22],
+    ['0.3 s reverberation, 35 wpm, 44.1 kHz', 0, { wpm: 35, fs: 44100, hallS: 0.3, rauschen: WEISS(20) }, 1072, 22],
   ] as [string, number, Omit<Bedingung, 'hz'>, number, number][])('echo cancelled, %s: a share of at most %f of the characters wrong', (_, hoechstens, b, saat, zeichen) => {
     const r = fehlerTon(b, saat, zeichen)!;
     expect(r.cer).toBeLessThanOrEqual(hoechstens);

@@ -100,6 +100,19 @@ export interface TonOptionen {
   zufall?: () => number;
 }
 
+/** Keeps the last 16 lengths. */
+function merken(l: number[], v: number): void {
+  l.push(v);
+  if (l.length > 16) l.shift();
+}
+
+/** The median of the lengths under twice the shortest. */
+function kurze(l: readonly number[]): number {
+  const m = Math.min(...l);
+  const k = l.filter((v) => v < 2 * m).sort((a, b) => a - b);
+  return k[k.length >> 1];
+}
+
 export class TonQuelle {
   /** Hit count per bin (0 = none). */
   treffer = new Float64Array(2048);
@@ -154,6 +167,11 @@ export class TonQuelle {
   private si = 0;
   /** Steps left in which the window still holds the last tone. */
   private nachTon = 0;
+  /** Lengths in ms of the last tones and gaps as decided, and the times of the running tone's start and the last end. */
+  private readonly toene: number[] = [];
+  private readonly luecken: number[] = [];
+  private anZeit = 0;
+  private endeZeit = NaN;
   /** Echo canceller, on phasors turned to the running phase of the frequency first locked (`fEcho`). */
   private echo = new Echo(ECHO_VON, ECHO_LAGEN);
   private fEcho = 0;
@@ -185,6 +203,8 @@ export class TonQuelle {
     this.sr = this.si = 0;
     this.nachhall = 0;
     this.fallSeit = -1;
+    this.toene.length = this.luecken.length = 0;
+    this.endeZeit = NaN;
     this.fs = 0;
     this.echo = new Echo(ECHO_VON, ECHO_LAGEN);
     this.fEcho = 0;
@@ -415,6 +435,7 @@ export class TonQuelle {
     const X = (j: number) => this.vx[j & MASKE];
     const x = X(d);
     const zeit = this.vt[d & MASKE];
+    let meldeZeit = zeit;
     if (!(x > STILLE_DB)) {
       // digital silence (or no lock yet): certainly no tone; the floor may sink, as
       // under any level below it, and the tone's own recent level keeps codec
@@ -469,6 +490,16 @@ export class TonQuelle {
         this.nachhall > HALLIG_MS && d >= this.anSeit + WENDE_AB && this.rueck(d) > WENDE && this.rueck(d + 1) > WENDE_HALTEN && danach < x - WENDE_WEITER_DB;
       if (faellt || gewendet || hallEnde || x < this.hoechst - TIEF_FALL_DB || x < boden + FEIN_AUS_DB) {
         this.an = false;
+        // (lengths as the residual gives them: the raw level's are longer still)
+        if (this.echo.aktiv) merken(this.toene, zeit - this.anZeit);
+        this.endeZeit = zeit;
+        // While the echo is taken off, what is left of it is its first 20 ms, which no
+        // fitted lag reaches: at some pitches it holds the level after every end about
+        // as long, so every tone comes out that much longer and every gap shorter
+        // (0.3 s reverberation, 30 wpm: 40 ms gaps read as 15 ms). The shift is the same
+        // for every tone of the room, and the shortest tones and gaps are both one unit:
+        // it comes off the reported end (that cell of the bench: 45.7 → 15.0 % wrong).
+        if (this.echo.aktiv) meldeZeit = zeit - this.versatz();
         this.spitze = this.hoechst;
         this.nachTon = Math.ceil(KURZ_MS / SCHRITT_MS) + 1;
         // How long the level took from 6 dB under the tone to its end: a window's
@@ -491,6 +522,8 @@ export class TonQuelle {
         this.schrittGross(d)
       ) {
         this.an = true;
+        this.anZeit = zeit;
+        if (this.echo.aktiv && Number.isFinite(this.endeZeit)) merken(this.luecken, zeit - this.endeZeit);
         this.hoechst = x;
         this.anSeit = d;
         this.fallSeit = -1;
@@ -502,11 +535,22 @@ export class TonQuelle {
     }
     this.bericht({
       an: this.an,
-      zeit,
+      zeit: meldeZeit,
       pegel: Math.min(1, Math.max(0, (x - boden) / PEGEL_VOLL_DB)),
       wo: Math.round(this.frequenz),
     });
     this.echo.entschieden(d, this.an);
+  }
+
+  /**
+   * Half of what the shortest tones (about the median of those under twice the
+   * shortest, of the last 16) last longer than the shortest gaps; 0 until six of each,
+   * at most half a dot.
+   */
+  private versatz(): number {
+    if (this.toene.length < 6 || this.luecken.length < 6) return 0;
+    const punkt = kurze(this.toene), luecke = kurze(this.luecken);
+    return Math.max(0, Math.min(punkt / 2, (punkt - luecke) / 2));
   }
 
   /**
