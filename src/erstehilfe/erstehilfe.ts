@@ -182,7 +182,7 @@ try {
 if (suche.value) mitTafel(listeZeigen);
 // A topic named in the address: the rows carry the table's keys, so the list is put
 // away before the first frame and the topic shows as soon as its texts are there.
-// From here on the elements' own hidden state says what shows, not the head's guess.
+// From here on the elements' own hidden state says what shows, not the document's mark.
 const startK = fragment();
 document.documentElement.classList.remove('thema-start');
 if ([...zeilen.querySelectorAll<HTMLElement>('button[data-k]')].some((b) => b.dataset.k === startK)) {

@@ -172,7 +172,8 @@ describe.concurrent('Erste Hilfe', () => {
   test.each([
     ['#blutung', false, 'Starke Blutung'],
     ['', true, null],
-    ['#gibtsnicht', null, null],
+    ['#gibtsnicht', true, null],
+    ['#%7Aecke', false, 'Zeckenstich'],
   ])('address "%s" before the page script runs: the list shows %s, then the topic %s', async (hash, liste, titel) => {
     await mit({}, async (s) => {
       let loslassen = () => {};
@@ -183,15 +184,14 @@ describe.concurrent('Erste Hilfe', () => {
       });
       await s.page.goto('about:blank');
       await s.page.goto(basis() + '/erstehilfe/?host=aus' + hash, { waitUntil: 'commit' });
-      // the whole document and its style sheets, but not the script
+      // the whole document parsed, its style sheets there, but not the page script
       await s.page.waitForFunction(
-        () => !!document.getElementById('notruf-leiste') && [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].every((l) => l.sheet),
+        () => document.readyState !== 'loading' && [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].every((l) => l.sheet),
       );
+      expect(await s.page.evaluate(() => history.state)).toBe(null);
       expect(await s.page.evaluate(() => document.querySelector('#thema > *'))).toBe(null);
-      if (liste !== null) {
-        for (const sel of ['#kopf', '#liste', '#fuss']) expect(await sichtbar(s, sel), sel).toBe(liste);
-        expect(await sichtbar(s, '#notruf-leiste')).toBe(!liste);
-      }
+      for (const sel of ['#kopf', '#liste', '#fuss']) expect(await sichtbar(s, sel), sel).toBe(liste);
+      expect(await sichtbar(s, '#notruf-leiste')).toBe(!liste);
       loslassen();
       if (titel) {
         await s.page.waitForSelector('#thema:not([hidden])');
@@ -199,8 +199,8 @@ describe.concurrent('Erste Hilfe', () => {
         expect(await sichtbar(s, '#notruf-leiste')).toBe(true);
       } else {
         // without a topic the script leaves the list, with its header and no call bar
-        await s.page.waitForFunction(() => !document.documentElement.classList.contains('thema-start'));
-        await s.page.waitForSelector('#liste:visible');
+        await s.page.waitForFunction(() => history.state !== null);
+        expect(await sichtbar(s, '#liste')).toBe(true);
         expect(await sichtbar(s, '#kopf')).toBe(true);
         expect(await sichtbar(s, '#notruf-leiste')).toBe(false);
       }
