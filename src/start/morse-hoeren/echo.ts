@@ -31,8 +31,15 @@ const NACH_ENDE = 3;
 const VOR_START = 3;
 /** The residual is keyed on once the fitted gaps' weighted rows reach this many... */
 const MIND_ZEILEN = 60;
-/** ...and the prediction (made before each row was fitted) takes this share of the gaps' energy away. */
+/** ...and the prediction (made before each row was fitted) takes this share of the energy of about
+ *  the last 50 gap rows away, and half of it over the fit's own memory. The fit's memory alone kept
+ *  the gate shut for seconds after the fit had come to explain the gaps, for the rows from before the
+ *  first solve, which nothing predicted (0.3 s reverberation, 20–35 wpm, four recordings:
+ *  30.0/57.0/61.9/53.9 → 25.2/48.0/61.9/50.7 % of the characters wrong); the recent rows alone open
+ *  it on a passing good run (1 s reverberation, 5 wpm: a B read as TI). */
 const ERKLAERT = 0.25;
+const ERKLAERT_LANG = 0.5;
+const PRUEF = 1 - 1 / 50;
 
 export class Echo {
   /** First and number of lags of the room's response, in steps. */
@@ -69,6 +76,9 @@ export class Echo {
   private ey = 0;
   private ee = 0;
   private zeilen = 0;
+  /** The same over about the last 50 rows. */
+  private eyJung = 0;
+  private eeJung = 0;
   private neueZeilen = 0;
   /** Taps (lag von + k). */
   readonly gRe: Float64Array;
@@ -119,6 +129,7 @@ export class Echo {
     this.gIm.fill(0);
     this.gewicht = 1;
     this.ey = this.ee = this.zeilen = 0;
+    this.eyJung = this.eeJung = 0;
     this.neueZeilen = 0;
     this.aktiv = false;
   }
@@ -220,6 +231,8 @@ export class Echo {
     const w = (this.gewicht /= VERGESSEN);
     this.ey += w * (yr * yr + yi * yi);
     this.ee += w * ((yr - pr) ** 2 + (yi - pi) ** 2);
+    this.eyJung = PRUEF * this.eyJung + (yr * yr + yi * yi);
+    this.eeJung = PRUEF * this.eeJung + ((yr - pr) ** 2 + (yi - pi) ** 2);
     this.zeilen += w;
     const { rRe, rIm, pRe, pIm } = this;
     for (let a = 0; a < k; a++) {
@@ -236,7 +249,7 @@ export class Echo {
       }
     }
     if (this.gewicht > 1e100) this.skalieren(1 / this.gewicht);
-    this.aktiv = this.zeilen > MIND_ZEILEN * this.gewicht && this.ee < ERKLAERT * this.ey;
+    this.aktiv = this.zeilen > MIND_ZEILEN * this.gewicht && this.eeJung < ERKLAERT * this.eyJung && this.ee < ERKLAERT_LANG * this.ey;
     if (++this.neueZeilen >= LOESEN_JE) {
       this.neueZeilen = 0;
       this.loesen();

@@ -79,6 +79,11 @@ describe('tone source among echoes (recordings of the benchmark\'s cells at 44.1
     // Before: 91.3 % and 12.5 % of the characters wrong.
     ['0.3 s reverberation, 30 wpm, 48 kHz', 0.25, { wpm: 30, fs: 48000, hallS: 0.3, rauschen: WEISS(20) }, 1030, 22],
     ['0.3 s reverberation, 35 wpm, 44.1 kHz', 0, { wpm: 35, fs: 44100, hallS: 0.3, rauschen: WEISS(20) }, 1072, 22],
+    // The canceller takes over once the recent gaps are explained, without waiting out
+    // the rows from before its first fit. Before: 8.3 %, 52.0 % and 53.8 % wrong.
+    ['0.3 s reverberation, 30 wpm, 44.1 kHz', 0, { wpm: 30, fs: 44100, hallS: 0.3, rauschen: WEISS(20) }, 1067, 22],
+    ['0.3 s reverberation, 25 wpm, 48 kHz', 0.2, { wpm: 25, fs: 48000, hallS: 0.3, rauschen: WEISS(20) }, 5025, 22],
+    ['1 s reverberation, 25 wpm, 48 kHz', 0.2, { wpm: 25, fs: 48000, hallS: 1, rauschen: WEISS(20) }, 5227, 22],
   ] as [string, number, Omit<Bedingung, 'hz'>, number, number][])('echo cancelled, %s: a share of at most %f of the characters wrong', (_, hoechstens, b, saat, zeichen) => {
     const r = fehlerTon(b, saat, zeichen)!;
     expect(r.cer).toBeLessThanOrEqual(hoechstens);
