@@ -17,7 +17,7 @@ import type { Schichten } from './himmel-flaeche.ts';
 import { bildKarte, issKarte, koerperKarte, naechster, sternKarte, type Karte } from './himmel-fuehrung.ts';
 import { zusatzNeu, type Ziel } from './himmel-ziel.ts';
 import {
-  bildZeichnen, TREFFER_BILD, TREFFER_ISS, TREFFER_KOERPER, TREFFER_STERN, zeichnerNeu, type Bild, type Zeichner,
+  bildZeichnen, SCHRIFTEN, TREFFER_BILD, TREFFER_ISS, TREFFER_KOERPER, TREFFER_STERN, zeichnerNeu, type Bild, type Zeichner,
 } from './himmel-zeichnen.ts';
 import { gleichesBild, RUHIG_BILDER, schluesselNeu } from './himmel-ruhe.ts';
 import { fingerBewegt, fingerHoch, fingerRunter, gesteNeu, type Ansicht } from './himmel-gesten.ts';
@@ -446,6 +446,9 @@ async function starten(): Promise<void> {
   // waits for the library. The dome is measured with it below.
   const frueh = sternNachtEigen(stunden(), ort.lat, ort.lon);
   if (frueh) sternNachtSetzen(frueh);
+  // The map's faces are asked for now, so that they are there for its first frame:
+  // labels measured in the fallback cost that frame far more.
+  for (const f of Object.values(SCHRIFTEN)) void document.fonts?.load(f).catch(() => undefined);
 
   zustand = lesen<Zustand>(SPEICHER, {});
   if (zustand.rot === true) rotSetzen(true);
@@ -458,7 +461,14 @@ async function starten(): Promise<void> {
 
   vermessen();
   window.addEventListener('resize', vermessen);
-  document.fonts?.addEventListener('loadingdone', () => schriften++);
+  // Faces that arrive change what the labels and the box measure: the labels are
+  // measured again and the dome's bounds taken anew, so the picture never keeps a
+  // fallback's widths.
+  document.fonts?.addEventListener('loadingdone', () => {
+    schriften++;
+    zeichner?.breiten.clear();
+    grenzenMessen();
+  });
   const ctx = e.karte.getContext('2d');
   if (ctx) zeichner = zeichnerNeu(ctx, document.createElement('canvas'), schichtenBauen(), tafeln);
   gestenVerdrahten();

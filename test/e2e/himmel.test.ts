@@ -525,3 +525,41 @@ test('a picture that stands is not drawn again; a turn of the finger or the Pola
     expect(s.fehler).toEqual([]);
   });
 });
+
+test('labels and the dome are laid out in the faces they are drawn in, also when the faces come after the first frame', async () => {
+  const FAECHER = ['500 10.5px "Instrument Sans"', 'italic 500 11px "Instrument Sans"', '600 12px "Instrument Sans"'];
+  const spaet = await seiteOeffnen('himmel', { host: 'aus', uhr: NACHT, speicher: GESCHLOSSEN });
+  const frueh = await seiteOeffnen('himmel', { host: 'aus', uhr: NACHT, speicher: GESCHLOSSEN });
+  try {
+    // the map's faces held back until its first frames are drawn in the fallback
+    let freigeben = () => {};
+    const gehalten = new Promise<void>((r) => (freigeben = r));
+    await spaet.page.route(/instrument-sans-latin-(500|600)-/, async (r) => {
+      await gehalten;
+      await r.continue();
+    });
+    // the page's load waits for the held faces
+    await spaet.page.reload({ waitUntil: 'domcontentloaded' });
+    await spaet.page.clock.pauseAt(NACHT + 60_000);
+    await laufen(spaet.page, 300);
+    freigeben();
+    await spaet.page.waitForFunction((f) => f.every((x) => document.fonts.check(x)), FAECHER);
+    await laufen(spaet.page, 600);
+    // the faces there before the first frame
+    await frueh.kontext.addInitScript((f: string[]) => {
+      document.addEventListener('DOMContentLoaded', () => f.forEach((x) => void document.fonts.load(x)));
+    }, FAECHER);
+    await frueh.page.reload();
+    await frueh.page.clock.pauseAt(NACHT + 60_000);
+    await frueh.page.waitForFunction((f) => f.every((x) => document.fonts.check(x)), FAECHER);
+    await laufen(frueh.page, 900);
+    const [a, b] = [await schirm(spaet.page), await schirm(frueh.page)];
+    let anders = 0;
+    for (let i = 0; i < a.d.length; i++) if (a.d[i] !== b.d[i]) anders++;
+    expect(anders).toBe(0);
+    expect(spaet.fehler).toEqual([]);
+  } finally {
+    await spaet.schliessen();
+    await frueh.schliessen();
+  }
+});
