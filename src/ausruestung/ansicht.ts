@@ -316,20 +316,14 @@ export interface Seitenteile {
   ansicht: HTMLElement;
 }
 
-/** The page head: hidden inside a tour (an open tour that no longer exists is closed), else the marked tab. */
-export function kopfZeichnen(teile: Seitenteile, d: D = daten()): Tour | undefined {
-  const t = V.tour !== null ? tourVon(d, V.tour) : undefined;
-  if (V.tour !== null && !t) V.tour = null;
-  teile.kopf.hidden = !!t;
-  for (const b of teile.reiter.querySelectorAll<HTMLButtonElement>('button[data-reiter]')) b.setAttribute('aria-pressed', b.dataset.reiter === V.reiter ? 'true' : 'false');
-  return t;
-}
-
 /** Draws the current view: the tab list, or the open tour (then without page head). */
 export function ansichtZeichnen(teile: Seitenteile): void {
   neuZeichnen = () => ansichtZeichnen(teile);
   const d = daten();
-  const t = kopfZeichnen(teile, d);
+  const t = V.tour !== null ? tourVon(d, V.tour) : undefined;
+  if (V.tour !== null && !t) V.tour = null;
+  teile.kopf.hidden = !!t;
+  for (const b of teile.reiter.querySelectorAll<HTMLButtonElement>('button[data-reiter]')) b.setAttribute('aria-pressed', b.dataset.reiter === V.reiter ? 'true' : 'false');
   // Keep the search field (and its cursor) while the items tab stays open.
   const suche = teile.ansicht.querySelector<HTMLInputElement>('input.suche');
   if (!t && V.reiter === 'teile' && suche && document.activeElement === suche) {

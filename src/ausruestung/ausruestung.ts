@@ -6,12 +6,11 @@ import { toast } from '../common/toast.ts';
 import { beiZurueck, fragment } from '../common/verlauf.ts';
 import { beiNetzwechsel } from '../host/dienst.ts';
 import { ereignis, hostBinden, liesGeprueft } from '../host/woxa.ts';
-import { ansichtZeichnen, kontoZeileZeichnen, kopfZeichnen, reiterNehmen } from './ansicht.ts';
+import { ansichtZeichnen, kontoZeileZeichnen, reiterNehmen } from './ansicht.ts';
 import { bilderAbgleichen, bilderEinrichten } from './bilder.ts';
 import { blattZurueck } from './blatt.ts';
 import { daten, datenUnlesbar, SCHLUESSEL, sichern } from './daten.ts';
 import { istObjekt, teil } from './modell.ts';
-import { nachDemBild } from './nach-bild.ts';
 import { P, tourZurueck, V, zeichnenSetzen } from './seite.ts';
 import { vonShop } from './shop.ts';
 import {
@@ -32,10 +31,7 @@ const einst = liesGeprueft<Record<string, unknown>>('einstellungen', {}).wert;
 P.imperial = einst.einheit === 'ft';
 document.documentElement.dataset.design = einst.nacht !== 'an' && einst.design === 'hell' ? 'hell' : 'dunkel';
 
-let gezeichnet = false;
-
 function zeigen(): void {
-  gezeichnet = true;
   ansichtZeichnen({ kopf, reiter, ansicht });
 }
 
@@ -71,13 +67,8 @@ kontoLesen();
 kontoDatenLaden();
 altUebernehmen();
 if (fragment() === 'ausruestung') V.reiter = 'teile';
-// The account line is the largest text of the first view: it goes into the next
-// frame with the head, and the lists follow in the task after that frame.
-kopfZeichnen({ kopf, reiter, ansicht });
+zeigen();
 zeileZeigen();
-nachDemBild(() => {
-  if (!gezeichnet) zeigen();
-});
 
 beiZurueck(() => {
   if (!blattZurueck()) tourZurueck();
