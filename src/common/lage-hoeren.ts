@@ -1,7 +1,7 @@
 import { lesungAnnehmen, type Lage, type Lesung } from './lage.ts';
 
-// The phone's attitude from both orientation streams into one Lage; the pages
-// that follow the sky or the horizon share it.
+// The phone's attitude from both orientation streams into one Lage, and the
+// camera's video; the pages that follow the sky or the horizon share them.
 
 function lesungAus(ev: DeviceOrientationEvent): Lesung {
   const kompass = (ev as DeviceOrientationEvent & { webkitCompassHeading?: unknown }).webkitCompassHeading;
@@ -15,4 +15,16 @@ export function lageHoeren(lage: Lage, beiErster: () => void): void {
       if (lesungAnnehmen(lage, lesungAus(ev as DeviceOrientationEvent), absolut, performance.now()) === 'erste') beiErster();
     });
   }
+}
+
+/** The camera's video, made only when a stream comes: in the markup it made the
+ *  first frame load and apply the browser's media styles. */
+export function kameraVideo(): HTMLVideoElement {
+  const v = document.createElement('video');
+  v.id = 'kamera';
+  v.className = 'kamera';
+  v.setAttribute('aria-hidden', 'true');
+  v.playsInline = true;
+  v.muted = v.defaultMuted = true;
+  return v;
 }

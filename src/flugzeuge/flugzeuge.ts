@@ -6,7 +6,7 @@ import { lesen, schreiben } from '../common/speicher.ts';
 import { nachId, textSetzen } from '../common/el.ts';
 import { gueltigeLage } from '../common/geo.ts';
 import { FAKTOR_HIMMEL, glaetten, lageNeu, START_KAMERA } from '../common/lage.ts';
-import { lageHoeren } from '../common/lage-hoeren.ts';
+import { kameraVideo, lageHoeren } from '../common/lage-hoeren.ts';
 import { ANFRAGE_MS, feedNeu, feedNehmen, halbGrad, imUmkreis, routeLesen, standort, ueberHorizont, type Route, type Standort } from './flug.ts';
 import { hinweis, karteTexte, stand, GRUSS_MS, OHNE_SENSOR_MS, type RoutenStand } from './texte.ts';
 import { naechsteWeite, trefferSuchen, weicheNeu, weicheSchritt, weiteLesen, type Weite } from './ansicht.ts';
@@ -50,23 +50,11 @@ let letzterRahmen = -Infinity;
 let letztesAuffrischen = -Infinity;
 const bild: Bild = { W: 1, H: 1, dpr: 1, oben: 0, leiste: 0, kameraW: 0, kameraH: 0 };
 
-// The camera's video joins the page only with a stream: in the markup it made the
-// first frame load and apply the browser's media styles.
-function kameraVideo(): HTMLVideoElement {
-  const v = document.createElement('video');
-  v.id = 'kamera';
-  v.className = 'kamera';
-  v.setAttribute('aria-hidden', 'true');
-  v.playsInline = true;
-  v.muted = v.defaultMuted = true;
-  v.hidden = true;
-  return v;
-}
-
 const e = {
   seite: nachId('seite'),
   bild: nachId<HTMLCanvasElement>('bild'),
-  video: kameraVideo(),
+  // joins the page only with a stream, hidden until it plays
+  video: Object.assign(kameraVideo(), { hidden: true }),
   oben: nachId('oben'),
   stand: nachId('stand'),
   hinweis: nachId('hinweis'),

@@ -2,7 +2,7 @@ import '../common/grund.css';
 import './horizont.css';
 import { el, nachId, textSetzen } from '../common/el.ts';
 import { glaetten, lageNeu, START_KAMERA } from '../common/lage.ts';
-import { lageHoeren } from '../common/lage-hoeren.ts';
+import { kameraVideo, lageHoeren } from '../common/lage-hoeren.ts';
 import { lesen, schreiben } from '../common/speicher.ts';
 import { adresseErlaubt } from '../common/adresse.ts';
 import { hat, hostBinden, lies, rufe } from '../host/woxa.ts';
@@ -94,15 +94,6 @@ const leinwand = nachId<HTMLCanvasElement>('bild');
 // markup it made the first frame load and apply the browser's media styles.
 const kameraGrund = nachId('kamera');
 const video = kameraVideo();
-function kameraVideo(): HTMLVideoElement {
-  const v = document.createElement('video');
-  v.className = 'kamera';
-  v.id = 'kamera';
-  v.setAttribute('aria-hidden', 'true');
-  v.playsInline = true;
-  v.muted = v.defaultMuted = true;
-  return v;
-}
 const hinweisZeile = nachId('hinweis');
 const standZeile = nachId('stand');
 const sonneTitelZeile = nachId('sonne-titel');

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { decode } from 'fast-png';
-import { axePruefen, mitSeite, uhrAnhalten, type Seite } from './hilfe.ts';
+import { axePruefen, mitSeite, roteKamera, uhrAnhalten, type Seite } from './hilfe.ts';
 
 // The aircraft page on a phone: the camera view without a camera, the radar after
 // lying flat, a tap that opens the card, the failure lines, and bad feed input.
@@ -78,22 +78,6 @@ function schirm(breite: number, az: number, e: number): { x: number; y: number }
   const F = 915 / 2 / Math.tan(33 * GRAD);
   const v = [Math.cos(e * GRAD) * Math.sin(az * GRAD), Math.cos(e * GRAD) * Math.cos(az * GRAD), Math.sin(e * GRAD)];
   return { x: breite / 2 + (F * v[0]) / v[1], y: 915 / 2 - (F * v[2]) / v[1] };
-}
-
-/** A camera without a camera: getUserMedia hands out a canvas in pure red. */
-function roteKamera() {
-  const md = (navigator.mediaDevices ?? {}) as MediaDevices;
-  Object.defineProperty(navigator, 'mediaDevices', { value: md, configurable: true });
-  md.getUserMedia = async () => {
-    const c = document.createElement('canvas');
-    c.width = 64;
-    c.height = 36;
-    const g = c.getContext('2d')!;
-    const malen = () => { g.fillStyle = '#f00'; g.fillRect(0, 0, 64, 36); };
-    malen();
-    setInterval(malen, 50);
-    return c.captureStream(20);
-  };
 }
 
 /** The accessible description of the button named `name`, from Chromium's accessibility tree. */

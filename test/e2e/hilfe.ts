@@ -415,3 +415,19 @@ export async function axePruefen(page: Page, ohne: string[] = [], nur: string[] 
       .map((v) => ({ id: v.id, impact: v.impact, hilfe: v.help, ziele: v.nodes.slice(0, 8).map((n) => n.target.join(' ')) }));
   }, [ohne, nur] as const);
 }
+
+/** A camera without a camera: getUserMedia hands out a canvas in pure red. */
+export function roteKamera(): void {
+  const md = (navigator.mediaDevices ?? {}) as MediaDevices;
+  Object.defineProperty(navigator, 'mediaDevices', { value: md, configurable: true });
+  md.getUserMedia = async () => {
+    const c = document.createElement('canvas');
+    c.width = 64;
+    c.height = 36;
+    const g = c.getContext('2d')!;
+    const malen = () => { g.fillStyle = '#f00'; g.fillRect(0, 0, 64, 36); };
+    malen();
+    setInterval(malen, 50);
+    return c.captureStream(20);
+  };
+}

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { decode } from 'fast-png';
-import { axePruefen, seiteOeffnen, type Optionen, type Seite } from './hilfe.ts';
+import { axePruefen, roteKamera, seiteOeffnen, type Optionen, type Seite } from './hilfe.ts';
 
 // The horizon page on the production build with the map stand-in, as a phone
 // without camera (headless Chromium has none): the drawn terrain with labels
@@ -60,20 +60,7 @@ describe('Horizont', () => {
     const p = s.page;
     await geladen(s);
     expect(await p.locator('video').count()).toBe(0);
-    await p.evaluate(() => {
-      const md = (navigator.mediaDevices ?? {}) as MediaDevices;
-      Object.defineProperty(navigator, 'mediaDevices', { value: md, configurable: true });
-      md.getUserMedia = async () => {
-        const c = document.createElement('canvas');
-        c.width = 64;
-        c.height = 36;
-        const g = c.getContext('2d')!;
-        const malen = () => { g.fillStyle = '#f00'; g.fillRect(0, 0, 64, 36); };
-        malen();
-        setInterval(malen, 50);
-        return c.captureStream(20);
-      };
-    });
+    await p.evaluate(roteKamera);
     // off and on again: the second tap asks for the camera
     await p.locator('#kamera-knopf').tap();
     await p.locator('#kamera-knopf').tap();
