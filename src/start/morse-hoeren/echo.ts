@@ -13,9 +13,8 @@
 // Decisions come some steps late: until then a step counts as the last decided
 // state goes on.
 
-/** Ring of steps (a power of two, more than the longest lag plus the look-ahead): 5 s, which the
- *  re-decision pass below goes over. */
-const RING = 1024;
+/** Ring of steps (a power of two, more than the longest lag plus the look-ahead). */
+const RING = 256;
 const MASKE = RING - 1;
 /** At most this many undecided steps are made again per step. */
 const VORLAUF = 16;
@@ -41,21 +40,6 @@ const MIND_ZEILEN = 60;
 const ERKLAERT = 0.25;
 const ERKLAERT_LANG = 0.5;
 const PRUEF = 1 - 1 / 50;
-/** Until then, once the fit explains 2/5 of the recent gaps' energy, the kept steps are decided
- *  again on its residual and fitted afresh: the raw keying merges gaps in a room, so the fit learns
- *  from tails marked as tone and may never come to explain them. At most once per second... */
-const NEU_AB = 0.6;
-const NEU_JE = 200;
-/** ...in three rounds, each a step on where its residual stands above a fifth of the level that a
- *  fifth of the steps exceed (tones hold about half of them)... */
-const NEU_RUNDEN = 3;
-const NEU_SCHWELLE = 0.2;
-const NEU_QUANTIL = 0.8;
-/** ...and kept only if its own fit then leaves a tenth of the gaps' energy, over 300 rows at the
- *  least: with 80 taps, fewer rows are fitted by chance (1 s reverberation, 5 wpm: on 134 rows
- *  the fit left nothing, and every tone after it read as one long run). */
-const NEU_ANNEHMEN = 0.1;
-const NEU_MIN = 300;
 
 export class Echo {
   /** First and number of lags of the room's response, in steps. */
@@ -96,9 +80,6 @@ export class Echo {
   private eyJung = 0;
   private eeJung = 0;
   private neueZeilen = 0;
-  /** Step of the last re-decision pass, and the first step decided since the reset. */
-  private letzterPass = -Infinity;
-  private erster = -1;
   /** Taps (lag von + k). */
   readonly gRe: Float64Array;
   readonly gIm: Float64Array;
@@ -150,8 +131,6 @@ export class Echo {
     this.ey = this.ee = this.zeilen = 0;
     this.eyJung = this.eeJung = 0;
     this.neueZeilen = 0;
-    this.letzterPass = -Infinity;
-    this.erster = -1;
     this.aktiv = false;
   }
 
@@ -216,7 +195,6 @@ export class Echo {
       this.xi[i] = this.yi[i] - this.pi;
     } else this.xr[i] = this.xi[i] = 0;
     this.an[i] = an ? 1 : 0;
-    if (this.erster < 0 || this.letzt < 0) this.erster = j;
     this.letzt = j;
     this.letztAn = an;
     if (an) this.letztesAn = j;
@@ -276,144 +254,6 @@ export class Echo {
       this.neueZeilen = 0;
       this.loesen();
     }
-    if (!this.aktiv && this.zeilen > MIND_ZEILEN * this.gewicht && this.eeJung < NEU_AB * this.eyJung && this.letzt - this.letzterPass >= NEU_JE) {
-      this.letzterPass = this.letzt;
-      this.neuEntscheiden();
-    }
-  }
-
-  /** Decides the kept steps again on the residual of the fit so far, and fits again on that. */
-  private neuEntscheiden(): void {
-    const { n, von } = this;
-    const bis = this.letzt;
-    const ab = Math.max(this.erster, bis - RING + VORLAUF + 2);
-    if (bis - ab < 2 * (von + n)) return;
-    const p = new Float64Array(bis - ab + 1);
-    const alt = [this.xr, this.xi, this.an, this.rRe, this.rIm, this.pRe, this.pIm, this.gRe, this.gIm].map((v) => v.slice());
-    let ey = 0, ee = 0, zeilen = 0;
-    for (let runde = 0; runde < NEU_RUNDEN; runde++) {
-      // residual with the current taps, direct sound as decided so far
-      for (let j = ab; j <= bis; j++) {
-        const s = j & MASKE;
-        let pr = 0, pi = 0;
-        for (let k = 0; k < n; k++) {
-          const q = j - von - k;
-          if (q < ab) break;
-          const t = q & MASKE;
-          const a = this.xr[t], b = this.xi[t];
-          if (a === 0 && b === 0) continue;
-          pr += this.gRe[k] * a - this.gIm[k] * b;
-          pi += this.gRe[k] * b + this.gIm[k] * a;
-        }
-        const er = this.yr[s] - pr, ei = this.yi[s] - pi;
-        this.er[s] = er;
-        this.ei[s] = ei;
-        p[j - ab] = er * er + ei * ei;
-        // after the first round a tone step's direct sound is what this residual leaves,
-        // as it goes (it feeds the later steps' predictions)
-        if (runde === 0 && this.an[s]) continue;
-        const an = this.an[s] === 1;
-        this.xr[s] = an ? er : 0;
-        this.xi[s] = an ? ei : 0;
-      }
-      const sortiert = Float64Array.from(p).sort();
-      const schwelle = NEU_SCHWELLE * sortiert[Math.floor(NEU_QUANTIL * (sortiert.length - 1))];
-      // the new decisions, and the direct sound they give
-      for (let j = ab; j <= bis; j++) {
-        const s = j & MASKE;
-        const an = p[j - ab] > schwelle;
-        this.an[s] = an ? 1 : 0;
-        this.xr[s] = an ? this.er[s] : 0;
-        this.xi[s] = an ? this.ei[s] : 0;
-      }
-      // fit afresh on the gaps so decided
-      this.rRe.fill(0);
-      this.rIm.fill(0);
-      this.pRe.fill(0);
-      this.pIm.fill(0);
-      ey = ee = zeilen = 0;
-      let letztesAn = -Infinity;
-      for (let j = ab; j <= bis; j++) {
-        const s = j & MASKE;
-        if (this.an[s]) letztesAn = j;
-        const z = j - VOR_START;
-        if (z < ab + von + n - 1 || z - letztesAn <= NACH_ENDE) continue;
-        const { ar, ai, nz } = this;
-        let k = 0;
-        for (let l = 0; l < n; l++) {
-          const t = (z - von - l) & MASKE;
-          if (this.xr[t] === 0 && this.xi[t] === 0) continue;
-          nz[k] = l;
-          ar[k] = this.xr[t];
-          ai[k] = this.xi[t];
-          k++;
-        }
-        if (k === 0) continue;
-        const zs = z & MASKE;
-        const yr = this.yr[zs], yi = this.yi[zs];
-        let pr = 0, pi = 0;
-        for (let a = 0; a < k; a++) {
-          const l = nz[a];
-          pr += this.gRe[l] * ar[a] - this.gIm[l] * ai[a];
-          pi += this.gRe[l] * ai[a] + this.gIm[l] * ar[a];
-        }
-        ey += yr * yr + yi * yi;
-        ee += (yr - pr) ** 2 + (yi - pi) ** 2;
-        zeilen++;
-        for (let a = 0; a < k; a++) {
-          const la = nz[a];
-          this.pRe[la] += ar[a] * yr + ai[a] * yi;
-          this.pIm[la] += ar[a] * yi - ai[a] * yr;
-          const zeile = la * n;
-          // the lower triangle only (lags in order): all that the solve reads
-          for (let b = 0; b <= a; b++) {
-            const lb = nz[b];
-            this.rRe[zeile + lb] += ar[a] * ar[b] + ai[a] * ai[b];
-            this.rIm[zeile + lb] += ar[a] * ai[b] - ai[a] * ar[b];
-          }
-        }
-      }
-      this.loesen();
-    }
-    // in-sample check with the final taps
-    {
-      let ey2 = 0, ee2 = 0, letztesAn = -Infinity;
-      for (let j = ab; j <= bis; j++) {
-        const s = j & MASKE;
-        if (this.an[s]) letztesAn = j;
-        const z = j - VOR_START;
-        if (z < ab + von + n - 1 || z - letztesAn <= NACH_ENDE) continue;
-        let pr = 0, pi = 0, k = 0;
-        for (let l = 0; l < n; l++) {
-          const t = (z - von - l) & MASKE;
-          const a = this.xr[t], b = this.xi[t];
-          if (a === 0 && b === 0) continue;
-          k++;
-          pr += this.gRe[l] * a - this.gIm[l] * b;
-          pi += this.gRe[l] * b + this.gIm[l] * a;
-        }
-        if (k === 0) continue;
-        const zs = z & MASKE;
-        ey2 += this.yr[zs] ** 2 + this.yi[zs] ** 2;
-        ee2 += (this.yr[zs] - pr) ** 2 + (this.yi[zs] - pi) ** 2;
-      }
-      if (!(ee2 < NEU_ANNEHMEN * ey2) || zeilen < NEU_MIN) {
-        [this.xr, this.xi, this.an, this.rRe, this.rIm, this.pRe, this.pIm, this.gRe, this.gIm].forEach((v, i) => v.set(alt[i] as never));
-        return;
-      }
-      ee = ee2;
-      ey = ey2;
-    }
-    this.gewicht = 1;
-    this.zeilen = zeilen;
-    this.ey = ey;
-    this.ee = ee;
-    this.eyJung = ey;
-    this.eeJung = ee;
-    this.letztAn = this.an[bis & MASKE] === 1;
-    this.letztesAn = -Infinity;
-    for (let j = bis; j >= ab; j--) if (this.an[j & MASKE]) { this.letztesAn = j; break; }
-    this.aktiv = false;
   }
 
   private skalieren(f: number): void {
