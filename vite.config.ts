@@ -50,6 +50,8 @@ function skripteUnten(seiten: string[]): Plugin {
  * fonts) are rewritten from the sheet's folder to the page's.
  */
 function stilEingebettet(): Plugin {
+  const PLATZ = '<!--stile-->';
+  const istGrund = (datei: string) => posix.basename(datei).startsWith('grund-');
   const verweis = /<link rel="stylesheet"[^>]*\bhref="([^"]+)"[^>]*>/g;
   const eingebettet = new Set<string>();
   return {
@@ -69,7 +71,8 @@ function stilEingebettet(): Plugin {
       order: 'post',
       handler(html, ctx) {
         const seite = posix.dirname(ctx.path.replace(/^\//, ''));
-        return html.replace(verweis, (_ganz, href: string) => {
+        const stile: { datei: string; css: string }[] = [];
+        const ohne = html.replace(verweis, (_ganz, href: string) => {
           const datei = posix.normalize(posix.join(seite, href));
           const teil = ctx.bundle?.[datei];
           if (!teil || teil.type !== 'asset') throw new Error(`Stil ${datei} fehlt im Bau`);
@@ -78,8 +81,13 @@ function stilEingebettet(): Plugin {
           );
           if (/<\/style/i.test(css)) throw new Error(`Stil ${datei} schließt sein Element`);
           eingebettet.add(datei);
-          return `<style>${css}</style>`;
+          stile.push({ datei, css });
+          return stile.length === 1 ? PLATZ : '';
         });
+        // Every page imports the ground first and overrides it with its own palette, but
+        // the build names the ground's sheet after the page's: the ground goes first again.
+        stile.sort((a, b) => Number(!istGrund(a.datei)) - Number(!istGrund(b.datei)));
+        return ohne.replace(PLATZ, stile.map((st) => `<style>${st.css}</style>`).join(''));
       },
     },
   };

@@ -50,3 +50,17 @@ test('pages reach each other and their assets by relative addresses', () => {
     for (const m of html.matchAll(/<a\b[^>]*\bhref="([^"]+)"/g)) expect(m[1], s.ordner).toMatch(/^(\.\.?\/|#|tel:)/);
   }
 });
+
+test("a page's own palette wins over the shared ground, as the page imports them", async () => {
+  const eigene = /--grund:\s*([^;]+);/.exec(readFileSync('src/start/start.css', 'utf8'))![1].trim();
+  const geteilt = /--grund:\s*([^;]+);/.exec(readFileSync('src/common/grund.css', 'utf8'))![1].trim();
+  expect(eigene).not.toBe(geteilt);
+  const s = await seiteOeffnen('start');
+  try {
+    // the default design keeps the dark palette's ground
+    expect(await s.page.evaluate(() => document.documentElement.dataset.design)).toBe('motiv');
+    expect(await s.page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--grund').trim())).toBe(eigene);
+  } finally {
+    await s.schliessen();
+  }
+});
