@@ -111,6 +111,34 @@ for (const fs of [44100, 48000]) {
   zeile(`Tonweg je ${SCHRITT_MS}-ms-Schritt, ${fs / 1000} kHz (Ziel ≤ 5 %)`, anteil(jeSchritt, SCHRITT_MS));
 }
 
+// In a room the echo canceller's re-decision pass runs beside its fit, a slice per step:
+// the tone path per step, and the worst 128-sample block against its 2.7 ms at 48 kHz
+// (median over five rounds of each round's worst, after one round to warm up).
+for (const hallS of [0.3, 1]) {
+  const fs = 48000;
+  const a = aufnahme('CQ DE DL1ABC 73 SOS HILFE AM GRAT', { wpm: 20, fs, hz: 1200, hallS, rauschen: { art: 'weiss', snrDb: 20 } }, 3);
+  const ganz: number[] = [];
+  const schlimmst: number[] = [];
+  for (let r = 0; r < 6; r++) {
+    const q = new TonQuelle(() => undefined, { zufall: zufall(1) });
+    let hoechst = 0;
+    const t0 = performance.now();
+    for (let i = 0; i < a.proben.length; i += 128) {
+      const c0 = performance.now();
+      q.proben(a.proben.subarray(i, i + 128), fs, ((i + 128) / fs) * 1000);
+      hoechst = Math.max(hoechst, performance.now() - c0);
+    }
+    if (r === 0) continue;
+    ganz.push(performance.now() - t0);
+    schlimmst.push(hoechst);
+  }
+  const mitte = (v: number[]) => [...v].sort((x, y) => x - y)[v.length >> 1];
+  const schritte = (a.proben.length / fs) * 1000 / SCHRITT_MS;
+  const hall = hallS.toLocaleString('de-DE');
+  zeile(`Tonweg im Hall ${hall} s je Schritt (Ziel ≤ 5 %)`, anteil(mitte(ganz) / schritte, SCHRITT_MS));
+  zeile(`  schlimmster 128er-Block, Hall ${hall} s`, anteil(mitte(schlimmst), (128 / fs) * 1000) + `, höchstens ${Math.max(...schlimmst).toLocaleString('de-DE', { maximumFractionDigits: 1 })} ms`);
+}
+
 // Cost of the light path: one frame of the working picture against 33 ms.
 {
   const q = new LichtQuelle(() => undefined);

@@ -84,6 +84,11 @@ describe('tone source among echoes (recordings of the benchmark\'s cells at 44.1
     ['0.3 s reverberation, 30 wpm, 44.1 kHz', 0, { wpm: 30, fs: 44100, hallS: 0.3, rauschen: WEISS(20) }, 1067, 22],
     ['0.3 s reverberation, 25 wpm, 48 kHz', 0.2, { wpm: 25, fs: 48000, hallS: 0.3, rauschen: WEISS(20) }, 5025, 22],
     ['1 s reverberation, 25 wpm, 48 kHz', 0.2, { wpm: 25, fs: 48000, hallS: 1, rauschen: WEISS(20) }, 5227, 22],
+    // Once the fit explains part of the gaps, the kept steps are decided again on its
+    // residual and fitted afresh. Before: 76.9 %, 56.5 % and 85.2 % wrong.
+    ['0.3 s reverberation, 20 wpm, 44.1 kHz', 0.45, { wpm: 20, fs: 44100, hallS: 0.3, rauschen: WEISS(20) }, 5323, 22],
+    ['1 s reverberation, 10 wpm, 44.1 kHz', 0.3, { wpm: 10, fs: 44100, hallS: 1, rauschen: WEISS(20) }, 5313, 22],
+    ['1 s reverberation, 20 wpm, 48 kHz', 0.5, { wpm: 20, fs: 48000, hallS: 1, rauschen: WEISS(20) }, 5020, 22],
   ] as [string, number, Omit<Bedingung, 'hz'>, number, number][])('echo cancelled, %s: a share of at most %f of the characters wrong', (_, hoechstens, b, saat, zeichen) => {
     const r = fehlerTon(b, saat, zeichen)!;
     expect(r.cer).toBeLessThanOrEqual(hoechstens);
