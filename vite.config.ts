@@ -21,6 +21,36 @@ function nurStart(id: string, ctx: { getModuleInfo(id: string): { importers: rea
   return ok;
 }
 
+type Graph = { getModuleInfo(id: string): { importers: readonly string[]; dynamicImporters: readonly string[]; isEntry: boolean } | null };
+
+/** The modules whose static imports reach this one and that load by themselves: page documents and targets of `import()`. */
+function wurzeln(id: string, ctx: Graph, gesehen = new Set<string>(), aus = new Set<string>()): Set<string> {
+  if (gesehen.has(id)) return aus;
+  gesehen.add(id);
+  const info = ctx.getModuleInfo(id);
+  if (!info) return aus;
+  if (info.isEntry || info.dynamicImporters.length > 0) aus.add(id);
+  for (const i of info.importers) wurzeln(i, ctx, gesehen, aus);
+  return aus;
+}
+
+const HIMMEL = /[\\/]himmel[\\/]index\.html$/;
+
+/**
+ * Whether a module loads with the sky page, with no other page's document, and also
+ * with code loaded on demand (the sky's own or another page's sheets). Split by those
+ * loads, such modules made one file each, each delivered and compiled after the sky's
+ * first paint before the star-night box could be drawn. Together they are one file,
+ * still one shared file for the code that loads them on demand; what they import is
+ * in it too or in a file that other pages load anyway.
+ */
+function himmelGeteilt(id: string, ctx: Graph): boolean {
+  if (/\.css$/.test(id)) return false;
+  const w = [...wurzeln(id, ctx)];
+  const seiten = w.filter((x) => ctx.getModuleInfo(x)?.isEntry);
+  return w.length > 1 && seiten.length === 1 && HIMMEL.test(seiten[0]);
+}
+
 /**
  * Moves a page's module scripts and their preloads from the head to the end of its
  * body. They run after parsing either way; in the head, the requests the parser makes
@@ -143,7 +173,10 @@ export default defineConfig({
         // Only modules that no other page reaches: a page that borrows one must not
         // get the start page's code with it.
         codeSplitting: {
-          groups: [{ name: (id, ctx) => (nurStart(id, ctx) ? 'start' : null), debugName: 'start', test: START, tags: ['$initial'], includeDependenciesRecursively: false }],
+          groups: [
+            { name: (id, ctx) => (nurStart(id, ctx) ? 'start' : null), debugName: 'start', test: START, tags: ['$initial'], includeDependenciesRecursively: false },
+            { name: (id, ctx) => (himmelGeteilt(id, ctx) ? 'himmel-geteilt' : null), debugName: 'himmel-geteilt', tags: ['$initial'], includeDependenciesRecursively: false },
+          ],
         },
       },
     },
