@@ -63,6 +63,14 @@ for (const b of ZEILEN) {
 console.log('\n  Hall, vier weitere Aufnahmen je Zelle (andere Texte und Tonhöhen)');
 for (const b of ZEILEN.filter((z) => z.b.hallS)) drucken(b, (wpm) => zelle(b, wpm, 4, 5000, 101));
 
+// And the rooms over eight recordings of other seeds: on the recordings above a 0.3 s room
+// reads right at 5 and 10 wpm, while at other pitches its early echo pulls a tone's level far
+// under its start within 30 ms, the raw keying ends the tone there and keys a short one again
+// where the direct sound leaves, and the text is lost (272 and 183 % of the characters wrong
+// here when this was added).
+console.log('\n  Räume, acht weitere Aufnahmen je Zelle (wieder andere Texte und Tonhöhen)');
+for (const b of ZEILEN.filter((z) => z.b.hallS || z.b.echos)) drucken(b, (wpm) => zelle(b, wpm, 8, 9000, 53));
+
 // The lamp: four recordings per cell, each with its own text and place in the picture.
 const JE_LAMPE = 4;
 console.log('\n  Lichtquelle: blinkende Lampe, Zeichenfehler je Tempo (wpm)');
