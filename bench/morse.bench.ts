@@ -60,8 +60,22 @@ for (const b of ZEILEN) {
 // In a room the result depends much on the pitch (the echo may add to the steady
 // tone or cancel it), so two recordings per cell say little: the reverberant rows
 // again over four other recordings each.
-console.log('\n  Hall, vier weitere Aufnahmen je Zelle (andere Texte und Tonhöhen)');
-for (const b of ZEILEN.filter((z) => z.b.hallS)) drucken(b, (wpm) => zelle(b, wpm, 4, 5000, 101));
+// Beside them, recordings found to fail on other seeds (seed and rate, by room and speed):
+// in these the dip of each tone's start, while the echo builds up, ended every tone.
+const AUCH: Record<number, Record<number, [number, number][]>> = {
+  0.3: { 5: [[9164, 44100]], 10: [[20254, 48000]] },
+};
+console.log('\n  Hall, vier weitere Aufnahmen je Zelle (andere Texte und Tonhöhen), dazu einzelne auffällige');
+for (const b of ZEILEN.filter((z) => z.b.hallS)) {
+  drucken(b, (wpm) => {
+    const vier = zelle(b, wpm, 4, 5000, 101);
+    const auch = AUCH[b.b.hallS!]?.[wpm] ?? [];
+    if (vier === null || !auch.length) return vier;
+    let summe = 4 * vier;
+    for (const [saat, fs] of auch) summe += fehlerTon({ ...b.b, wpm, fs }, saat, wpm <= 5 ? 14 : 22, b.codec)!.cer;
+    return summe / (4 + auch.length);
+  });
+}
 
 // And the rooms over eight recordings of other seeds: on the recordings above a 0.3 s room
 // reads right at 5 and 10 wpm, while at other pitches its early echo pulls a tone's level far

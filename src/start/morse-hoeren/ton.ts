@@ -58,6 +58,13 @@ const WEITER_FALL_DB = 3;
 const HALTEN_DB = 5;
 const TIEF_FALL_DB = 20;
 const FEIN_AUS_DB = 6;
+/** While a room's echo builds up against the direct sound (a tone's first 80 ms), the
+ *  level can dip by 10–20 dB for tens of ms and settle well under the start: a fall
+ *  there is an end only if the level is not back over the fall's line by the end of
+ *  the look-ahead, or comes back with a jump, as the next tone's start. (0.3 s
+ *  reverberation, 5 wpm at 1065 Hz: every tone ended 35 ms after its start and all
+ *  read as dots, 865 % of the characters wrong; 0 % so.) */
+const AUFBAU = 16;
 /** Steps of look-ahead before a step's state is decided (40 ms). */
 const VORAUS = 8;
 /** Size of the level history, less one (a power of two less one). */
@@ -488,7 +495,9 @@ export class TonQuelle {
       // look the same; and only where the level then goes on falling.
       const gewendet =
         this.nachhall > HALLIG_MS && d >= this.anSeit + WENDE_AB && this.rueck(d) > WENDE && this.rueck(d + 1) > WENDE_HALTEN && danach < x - WENDE_WEITER_DB;
-      if (faellt || gewendet || hallEnde || x < this.hoechst - TIEF_FALL_DB || x < boden + FEIN_AUS_DB) {
+      let delle = d < this.anSeit + AUFBAU && Math.max(X(d + VORAUS - 2), X(d + VORAUS - 1), X(d + VORAUS)) > unten;
+      for (let j = 1; delle && j <= VORAUS; j++) if (X(d + j) > Math.min(X(d + j - 1), X(d + j - 2)) + ANSTIEG_DB) delle = false;
+      if (((faellt || hallEnde || x < this.hoechst - TIEF_FALL_DB) && !delle) || gewendet || x < boden + FEIN_AUS_DB) {
         this.an = false;
         // (lengths as the residual gives them: the raw level's are longer still)
         if (this.echo.aktiv) merken(this.toene, zeit - this.anZeit);
