@@ -78,10 +78,11 @@ for (const b of ZEILEN.filter((z) => z.b.hallS)) {
 }
 
 // And the rooms over eight recordings of other seeds: on the recordings above a 0.3 s room
-// reads right at 5 and 10 wpm, while at other pitches its early echo pulls a tone's level far
-// under its start within 30 ms, the raw keying ends the tone there and keys a short one again
-// where the direct sound leaves, and the text is lost (272 and 183 % of the characters wrong
-// here when this was added).
+// reads right at 5 and 10 wpm, while at other pitches its early echo pulls a tone's level
+// 10–16 dB under its start within 35–55 ms, the raw keying ended the tone there and keyed a short
+// one again where the direct sound left, and the text was lost (272 and 183 % of the characters
+// wrong here when this was added; 163 and 145 % once a dip that climbs back in a tone's first
+// 80 ms no longer ended it).
 console.log('\n  Räume, acht weitere Aufnahmen je Zelle (wieder andere Texte und Tonhöhen)');
 for (const b of ZEILEN.filter((z) => z.b.hallS || z.b.echos)) drucken(b, (wpm) => zelle(b, wpm, 8, 9000, 53));
 
