@@ -61,9 +61,10 @@ for (const b of ZEILEN) {
 // tone or cancel it), so two recordings per cell say little: the reverberant rows
 // again over four other recordings each.
 // Beside them, recordings found to fail on other seeds (seed and rate, by room and speed):
-// in these the dip of each tone's start, while the echo builds up, ended every tone.
+// at 10 wpm the dip of each tone's start, while the echo builds up, ended every tone;
+// at 5 wpm the tail keyed a short tone after every dash.
 const AUCH: Record<number, Record<number, [number, number][]>> = {
-  0.3: { 5: [[9164, 44100]], 10: [[20254, 48000]] },
+  0.3: { 5: [[20798, 44100]], 10: [[20254, 48000]] },
 };
 console.log('\n  Hall, vier weitere Aufnahmen je Zelle (andere Texte und Tonhöhen), dazu einzelne auffällige');
 for (const b of ZEILEN.filter((z) => z.b.hallS)) {

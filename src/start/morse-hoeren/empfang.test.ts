@@ -99,10 +99,13 @@ describe('tone source in a room while the echo builds up', () => {
   // A steady whistle: the first reflections cancel much of the direct sound for
   // tens of ms after each start and the level settles well under it. That dip
   // ended every tone and the level never jumped back, so all read as dots.
-  // Before: 864.7 % and 363.6 % of the characters wrong.
+  // Before: 864.7 % and 363.6 % of the characters wrong. In the third, at 535 Hz,
+  // the tail alone stands as high as the steady tone once the direct sound has left
+  // and keyed a short tone after every dash (500 %).
   test.each([
     ['0.3 s reverberation, 5 wpm, 44.1 kHz', { wpm: 5, fs: 44100, hallS: 0.3, rauschen: WEISS(20) }, 9164, 14],
     ['0.3 s reverberation, 10 wpm, 48 kHz', { wpm: 10, fs: 48000, hallS: 0.3, rauschen: WEISS(20) }, 20254, 22],
+    ['0.3 s reverberation, 5 wpm, 44.1 kHz, after every dash', { wpm: 5, fs: 44100, hallS: 0.3, rauschen: WEISS(20) }, 20798, 14],
   ] as [string, Omit<Bedingung, 'hz'>, number, number][])('%s', (_, b, saat, zeichen) => {
     const r = fehlerTon(b, saat, zeichen)!;
     expect(r.ist.trim()).toBe(r.soll);

@@ -65,6 +65,13 @@ const FEIN_AUS_DB = 6;
  *  reverberation, 5 wpm at 1065 Hz: every tone ended 35 ms after its start and all
  *  read as dots, 865 % of the characters wrong; 0 % so.) */
 const AUFBAU = 16;
+/** After a tone longer than twice that, the room's tail alone can stand about as high as
+ *  the steady tone did (the direct sound and the echo had partly cancelled) and climb
+ *  back 6 dB within 10 ms once the direct sound has left: a start this many steps after
+ *  such an end must come within WIEDER_DB of the tone's level (0.3 s reverberation,
+ *  5 wpm at 535 Hz: a 55 ms false tone after every dash, 500 % of the characters wrong;
+ *  0 % so). After a shorter tone such a quick start is the tone going on after a dip. */
+const NACH_ENDE = 3;
 /** Steps of look-ahead before a step's state is decided (40 ms). */
 const VORAUS = 8;
 /** Size of the level history, less one (a power of two less one). */
@@ -178,6 +185,8 @@ export class TonQuelle {
   private readonly toene: number[] = [];
   private readonly luecken: number[] = [];
   private anZeit = 0;
+  /** Step of the last end. */
+  private endeSchritt = -Infinity;
   private endeZeit = NaN;
   /** Echo canceller, on phasors turned to the running phase of the frequency first locked (`fEcho`). */
   private echo = new Echo(ECHO_VON, ECHO_LAGEN);
@@ -212,6 +221,7 @@ export class TonQuelle {
     this.fallSeit = -1;
     this.toene.length = this.luecken.length = 0;
     this.endeZeit = NaN;
+    this.endeSchritt = -Infinity;
     this.fs = 0;
     this.echo = new Echo(ECHO_VON, ECHO_LAGEN);
     this.fEcho = 0;
@@ -244,6 +254,7 @@ export class TonQuelle {
     this.schritt = Math.max(1, Math.round((SCHRITT_MS / 1000) * fs));
     this.bisSchritt = this.schritt;
     this.schritte = 0;
+    this.endeSchritt = -Infinity;
     this.vx.fill(-Infinity);
     this.vr.fill(0);
     this.vi.fill(0);
@@ -499,6 +510,7 @@ export class TonQuelle {
       for (let j = 1; delle && j <= VORAUS; j++) if (X(d + j) > Math.min(X(d + j - 1), X(d + j - 2)) + ANSTIEG_DB) delle = false;
       if (((faellt || hallEnde || x < this.hoechst - TIEF_FALL_DB) && !delle) || gewendet || x < boden + FEIN_AUS_DB) {
         this.an = false;
+        this.endeSchritt = d;
         // (lengths as the residual gives them: the raw level's are longer still)
         if (this.echo.aktiv) merken(this.toene, zeit - this.anZeit);
         this.endeZeit = zeit;
@@ -524,6 +536,7 @@ export class TonQuelle {
         x > boden + FEIN_EIN_DB &&
         (erstes || x > Math.min(X(d - 1), X(d - 2)) + ANSTIEG_DB || this.wieder(x, X(d - 1))) &&
         (this.spitze === null || x > this.spitze - NAHE_DB) &&
+        (d > this.endeSchritt + NACH_ENDE || this.endeSchritt < this.anSeit + 2 * AUFBAU || x > this.spitze! - WIEDER_DB) &&
         x > X(d + 2) - FALL_DB &&
         // and it holds: a wavering tail's bump falls back at once
         Math.min(X(d + 1), X(d + 2), X(d + 3)) > x - HALTEN_DB &&
