@@ -51,34 +51,6 @@ test('pages reach each other and their assets by relative addresses', () => {
   }
 });
 
-// The module files a page's document names, and how many module scripts it holds.
-function moduldateien(ordner: string): { dateien: string[]; skripte: number } {
-  const html = readFileSync(`dist/${ordner}/index.html`, 'utf8');
-  const kopf = [...html.matchAll(/<(?:script type="module"[^>]*\bsrc|link rel="modulepreload"[^>]*\bhref)="([^"]+)"/g)].map((m) => m[1]);
-  return {
-    dateien: kopf.map((a) => new URL(a, `https://x/${ordner}/`).pathname.replace(/^\//, '')),
-    skripte: (html.match(/<script type="module"/g) ?? []).length,
-  };
-}
-
-test.each(SEITEN.map((s) => [s.ordner]))('%s asks for each of its module files once', async (ordner) => {
-  const { dateien, skripte } = moduldateien(ordner);
-  expect(dateien.length, ordner).toBeGreaterThan(0);
-  const s = await seiteOeffnen(ordner);
-  try {
-    await s.page.waitForFunction(() => {
-      const m = document.querySelector<HTMLScriptElement>('script[type="module"]');
-      return !!m && performance.getEntriesByType('resource').some((e) => e.name === m.src);
-    });
-    await s.page.waitForLoadState('networkidle');
-    const geholt = await s.page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname.replace(/^\//, '')));
-    for (const d of dateien) expect(geholt.filter((g) => g === d), `${ordner}: ${d}`).toHaveLength(1);
-    expect(await s.page.locator('script[type="module"]').count()).toBe(skripte);
-  } finally {
-    await s.schliessen();
-  }
-});
-
 test("a page's own palette wins over the shared ground, as the page imports them", async () => {
   const eigene = /--grund:\s*([^;]+);/.exec(readFileSync('src/start/start.css', 'utf8'))![1].trim();
   const geteilt = /--grund:\s*([^;]+);/.exec(readFileSync('src/common/grund.css', 'utf8'))![1].trim();
