@@ -110,6 +110,11 @@ describe('tone source in a room while the echo builds up', () => {
     const r = fehlerTon(b, saat, zeichen)!;
     expect(r.ist.trim()).toBe(r.soll);
   });
+
+  // The same after every dot at 10 wpm (before: 229.2 % of the characters wrong).
+  test('0.3 s reverberation, 10 wpm, 48 kHz, after every dot: a share of at most 0.05 of the characters wrong', () => {
+    expect(fehlerTon({ wpm: 10, fs: 48000, hallS: 0.3, rauschen: WEISS(20) }, 9328, 22)!.cer).toBeLessThanOrEqual(0.05);
+  });
 });
 
 describe('tone source through a lossy codec (Opus at 16 kbit/s, opus-tools)', () => {

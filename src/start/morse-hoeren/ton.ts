@@ -65,13 +65,15 @@ const FEIN_AUS_DB = 6;
  *  reverberation, 5 wpm at 1065 Hz: every tone ended 35 ms after its start and all
  *  read as dots, 865 % of the characters wrong; 0 % so.) */
 const AUFBAU = 16;
-/** After a tone longer than twice that, the room's tail alone can stand about as high as
- *  the steady tone did (the direct sound and the echo had partly cancelled) and climb
- *  back 6 dB within 10 ms once the direct sound has left: a start this many steps after
- *  such an end must come within WIEDER_DB of the tone's level (0.3 s reverberation,
+/** After a tone of at least LANG_TON steps, the room's tail alone can stand about as
+ *  high as the steady tone did (the direct sound and the echo had partly cancelled) and
+ *  climb back 6 dB within 10 ms once the direct sound has left: a start this many steps
+ *  after such an end must come within WIEDER_DB of the tone's level (0.3 s reverberation,
  *  5 wpm at 535 Hz: a 55 ms false tone after every dash, 500 % of the characters wrong;
- *  0 % so). After a shorter tone such a quick start is the tone going on after a dip. */
+ *  10 wpm at 1344 Hz: after every dot, 229 %; 0 and 4 % so). After a shorter tone such
+ *  a quick start is the tone going on after a dip (at 20 wpm, 60 ms dots). */
 const NACH_ENDE = 3;
+const LANG_TON = 22;
 /** Steps of look-ahead before a step's state is decided (40 ms). */
 const VORAUS = 8;
 /** Size of the level history, less one (a power of two less one). */
@@ -536,7 +538,7 @@ export class TonQuelle {
         x > boden + FEIN_EIN_DB &&
         (erstes || x > Math.min(X(d - 1), X(d - 2)) + ANSTIEG_DB || this.wieder(x, X(d - 1))) &&
         (this.spitze === null || x > this.spitze - NAHE_DB) &&
-        (d > this.endeSchritt + NACH_ENDE || this.endeSchritt < this.anSeit + 2 * AUFBAU || x > this.spitze! - WIEDER_DB) &&
+        (d > this.endeSchritt + NACH_ENDE || this.endeSchritt < this.anSeit + LANG_TON || x > this.spitze! - WIEDER_DB) &&
         x > X(d + 2) - FALL_DB &&
         // and it holds: a wavering tail's bump falls back at once
         Math.min(X(d + 1), X(d + 2), X(d + 3)) > x - HALTEN_DB &&
