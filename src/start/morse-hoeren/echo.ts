@@ -86,7 +86,7 @@ class Raum {
   readonly xr = new Float64Array(RING);
   readonly xi = new Float64Array(RING);
   readonly an = new Uint8Array(RING);
-  /** Prediction of the last `vorhersage`. */
+  /** Prediction of the last `vorhersage` or `zeilenVorhersage`. */
   pr = 0;
   pi = 0;
   /** Latest received step. */
@@ -233,9 +233,8 @@ class Raum {
     return z - this.letztesAn > NACH_ENDE && z >= this.von && this.zeile(z);
   }
 
-  /** Takes gap step z into the fit (false if no tone lies within its lags). The fit is solved
-   *  again by the caller once `neueZeilen` reaches LOESEN_JE. */
-  private zeile(z: number): boolean {
+  /** Gathers the direct sound within gap step z's lags into `nz`, `ar`, `ai`; gives how many. */
+  sammeln(z: number): number {
     const { n, von, ar, ai, nz } = this;
     let k = 0;
     for (let l = 0; l < n; l++) {
@@ -248,17 +247,34 @@ class Raum {
       ai[k] = this.xi[s];
       k++;
     }
+    return k;
+  }
+
+  /** The echo the taps predict from the k steps `sammeln` gathered (into `pr`, `pi`). */
+  zeilenVorhersage(k: number): void {
+    const { nz, ar, ai, gRe, gIm } = this;
+    let pr = 0, pi = 0;
+    for (let a = 0; a < k; a++) {
+      const l = nz[a];
+      pr += gRe[l] * ar[a] - gIm[l] * ai[a];
+      pi += gRe[l] * ai[a] + gIm[l] * ar[a];
+    }
+    this.pr = pr;
+    this.pi = pi;
+  }
+
+  /** Takes gap step z into the fit (false if no tone lies within its lags). The fit is solved
+   *  again by the caller once `neueZeilen` reaches LOESEN_JE. */
+  private zeile(z: number): boolean {
+    const { n, ar, ai, nz } = this;
+    const k = this.sammeln(z);
     // no tone within the lags: nothing to learn, nothing to explain
     if (k === 0) return false;
     const s = z & MASKE;
     const yr = this.yr[s], yi = this.yi[s];
     // the prediction error before this row is taken in: how well the fit explains new gaps
-    let pr = 0, pi = 0;
-    for (let a = 0; a < k; a++) {
-      const l = nz[a];
-      pr += this.gRe[l] * ar[a] - this.gIm[l] * ai[a];
-      pi += this.gRe[l] * ai[a] + this.gIm[l] * ar[a];
-    }
+    this.zeilenVorhersage(k);
+    const { pr, pi } = this;
     const w = (this.gewicht /= VERGESSEN);
     this.ey += w * (yr * yr + yi * yi);
     this.ee += w * ((yr - pr) ** 2 + (yi - pi) ** 2);
@@ -544,25 +560,13 @@ export class Echo {
         const z = j - VOR_START;
         if (z < ab + von + n - 1 || z - letztesAn <= NACH_ENDE) continue;
         const { ar, ai, nz } = p;
-        let k = 0;
-        for (let l = 0; l < n; l++) {
-          const t = (z - von - l) & MASKE;
-          if (p.xr[t] === 0 && p.xi[t] === 0) continue;
-          nz[k] = l;
-          ar[k] = p.xr[t];
-          ai[k] = p.xi[t];
-          k++;
-        }
+        const k = p.sammeln(z);
         if (k === 0) continue;
         yield* this.stueck(n + (k * (k + 1)) / 2);
         const zs = z & MASKE;
         const yr = p.yr[zs], yi = p.yi[zs];
-        let pr = 0, pi = 0;
-        for (let a = 0; a < k; a++) {
-          const l = nz[a];
-          pr += p.gRe[l] * ar[a] - p.gIm[l] * ai[a];
-          pi += p.gRe[l] * ai[a] + p.gIm[l] * ar[a];
-        }
+        p.zeilenVorhersage(k);
+        const { pr, pi } = p;
         ey += yr * yr + yi * yi;
         ee += (yr - pr) ** 2 + (yi - pi) ** 2;
         zeilen++;
