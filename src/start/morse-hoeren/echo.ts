@@ -593,16 +593,10 @@ export class Echo {
       const z = j - VOR_START;
       if (z < ab + von + n - 1 || z - letztesAn <= NACH_ENDE) continue;
       yield* this.stueck(n);
-      let pr = 0, pi = 0, k = 0;
-      for (let l = 0; l < n; l++) {
-        const t = (z - von - l) & MASKE;
-        const a = p.xr[t], b = p.xi[t];
-        if (a === 0 && b === 0) continue;
-        k++;
-        pr += p.gRe[l] * a - p.gIm[l] * b;
-        pi += p.gRe[l] * b + p.gIm[l] * a;
-      }
+      const k = p.sammeln(z);
       if (k === 0) continue;
+      p.zeilenVorhersage(k);
+      const { pr, pi } = p;
       const zs = z & MASKE;
       ey2 += p.yr[zs] ** 2 + p.yi[zs] ** 2;
       ee2 += (p.yr[zs] - pr) ** 2 + (p.yi[zs] - pi) ** 2;
