@@ -8,8 +8,13 @@ const wurzel = fileURLToPath(new URL('.', import.meta.url));
 
 const START = /[\\/]src[\\/]start[\\/]/;
 
+type Graph = { getModuleInfo(id: string): { importers: readonly string[]; dynamicImporters: readonly string[]; isEntry: boolean } | null };
+
+/** A page document's folder in the build, e.g. 'start' for '/start/index.html'. */
+const seitenOrdner = (pfad: string) => posix.dirname(pfad.replace(/^\//, ''));
+
 /** Whether every module that imports this one, on every path, belongs to the start page. */
-function nurStart(id: string, ctx: { getModuleInfo(id: string): { importers: readonly string[]; dynamicImporters: readonly string[] } | null }, gesehen = new Map<string, boolean>()): boolean {
+function nurStart(id: string, ctx: Graph, gesehen = new Map<string, boolean>()): boolean {
   const bekannt = gesehen.get(id);
   if (bekannt !== undefined) return bekannt;
   if (!START.test(id)) return false;
@@ -20,8 +25,6 @@ function nurStart(id: string, ctx: { getModuleInfo(id: string): { importers: rea
   gesehen.set(id, ok);
   return ok;
 }
-
-type Graph = { getModuleInfo(id: string): { importers: readonly string[]; dynamicImporters: readonly string[]; isEntry: boolean } | null };
 
 /** The modules whose static imports reach this one and that load by themselves: page documents and targets of `import()`. */
 function wurzeln(id: string, ctx: Graph, gesehen = new Set<string>(), aus = new Set<string>()): Set<string> {
@@ -100,7 +103,7 @@ function stilEingebettet(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const seite = posix.dirname(ctx.path.replace(/^\//, ''));
+        const seite = seitenOrdner(ctx.path);
         const stile: { datei: string; css: string }[] = [];
         const ohne = html.replace(verweis, (_ganz, href: string) => {
           const datei = posix.normalize(posix.join(seite, href));
@@ -136,7 +139,7 @@ function schriftenVorladen(faces: Record<string, string[]>): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const seite = posix.dirname(ctx.path.replace(/^\//, ''));
+        const seite = seitenOrdner(ctx.path);
         const namen = faces[seite];
         if (!namen) return html;
         const dateien = Object.keys(ctx.bundle ?? {});
