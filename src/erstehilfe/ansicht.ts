@@ -62,3 +62,19 @@ export function themaBauen(t: Thema, weiter: Thema | null, metronom: HTMLElement
   }
   return teile;
 }
+
+/**
+ * Takes over a topic view that already stands in the box as themaBauen builds it
+ * (the page's own copy for an address naming the topic): the same actions on the
+ * same elements, nothing built anew, so what shows and where it is scrolled stay.
+ */
+export function themaNehmen(box: HTMLElement, weiter: Thema | null, metronom: ((s: HTMLElement) => void) | null, a: ThemaAktionen): void {
+  box.querySelector(':scope > button.zurueck')?.addEventListener('click', () => a.zurueck());
+  const takt = box.querySelector<HTMLElement>(':scope > section.takt');
+  if (takt && metronom) metronom(takt);
+  const w = box.querySelector(':scope > button.weiter');
+  if (w && weiter) {
+    const k = weiter.k;
+    w.addEventListener('click', () => a.weiter(k));
+  }
+}

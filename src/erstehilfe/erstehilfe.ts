@@ -2,8 +2,8 @@ import '../common/grund.css';
 import './erstehilfe.css';
 import { nachId } from '../common/el.ts';
 import { beiZurueck, fragment, fragmentErsetzen, schrittMarke, zurueck } from '../common/verlauf.ts';
-import { themaBauen } from './ansicht.ts';
-import { metronomBauen, taktAus } from './metronom.ts';
+import { themaBauen, themaNehmen } from './ansicht.ts';
+import { metronomBauen, metronomNehmen, taktAus } from './metronom.ts';
 import { finden, suchtexte } from './suche.ts';
 import type { Thema } from './themen.ts';
 
@@ -82,6 +82,7 @@ function listeZeigen(): void {
 function zurListe(): void {
   taktAus();
   offen = null;
+  delete ansicht.dataset.k;
   ansicht.replaceChildren();
   ansicht.hidden = true;
   leiste.hidden = true;
@@ -105,6 +106,24 @@ function themaZeigen(t: Thema): void {
   liste.hidden = true;
   fuss.hidden = false;
   window.scrollTo(0, 0);
+}
+
+/**
+ * The topic the document itself put up for the address (from its template, before
+ * any module) becomes the open topic as a new step, as if opened from the list.
+ */
+function themaUebernehmen(t: Thema): void {
+  taktAus();
+  offen = t.k;
+  delete ansicht.dataset.k;
+  schrittSetzen(t.k, true);
+  themaNehmen(ansicht, thema(t.weiter), t.takt ? metronomNehmen : null, {
+    zurueck,
+    weiter: (k) => oeffnen(k, false),
+  });
+  ansicht.hidden = false;
+  leiste.hidden = false;
+  fuss.hidden = false;
 }
 
 /** Opens a topic as a new history step (`neu`, or from the list) or in place of the current one. */
@@ -181,14 +200,17 @@ try {
 // A field the browser filled again on its own (going back to the page) filters once the table is there.
 if (suche.value) mitTafel(listeZeigen);
 // A topic named in the address: the rows carry the table's keys, so the list is put
-// away before the first frame and the topic shows as soon as its texts are there.
+// away before the first frame, and the document shows the topic from its template
+// (else it shows as soon as its texts are there); the texts' arrival takes it over.
 // From here on the elements' own hidden state says what shows, not the document's mark.
 const startK = fragment();
 document.documentElement.classList.remove('thema-start');
 if ([...zeilen.querySelectorAll<HTMLElement>('button[data-k]')].some((b) => b.dataset.k === startK)) {
+  // the document may have put the topic up from its template already
+  const steht = ansicht.dataset.k === startK;
   kopf.hidden = true;
   liste.hidden = true;
-  fuss.hidden = true;
+  fuss.hidden = !steht;
   // the call bar of the topic view stands while its texts come
   leiste.hidden = false;
   void tafelHolen().then(() => {
@@ -196,7 +218,9 @@ if ([...zeilen.querySelectorAll<HTMLElement>('button[data-k]')].some((b) => b.da
     if (!NACH_K.size) zurListe();
     else if (offen === null) {
       fragmentErsetzen('');
-      oeffnen(startK, true);
+      const t = NACH_K.get(startK);
+      if (steht && t && ansicht.dataset.k === startK) themaUebernehmen(t);
+      else oeffnen(startK, true);
     }
   });
 } else {

@@ -88,21 +88,12 @@ let sichtbarkeitGebunden = false;
 
 /** Builds the block anew (stopping a running metronome), with the switch from the store. */
 export function metronomBauen(): HTMLElement {
-  taktAus();
   const kreis = el('div', { class: 'kreis', 'aria-hidden': 'true' }, TEXTE.ruhe);
   // read out when the phase changes (press, breathe), not at every beat
   const zeile = el('p', { class: 'takt-zeile', 'aria-live': 'polite' }, TEXTE.ruheZeile);
   const knopf = el('button', { type: 'button', class: 'takt-knopf', 'aria-pressed': 'false' }, TEXTE.start);
   const schalter = el('input', { type: 'checkbox', role: 'switch', class: 'schalter-feld' });
-  schalter.checked = textLesen(NURDRUECKEN) === '1';
-  const b: Block = { kreis, zeile, knopf, schalter };
-  knopf.addEventListener('click', () => (lauf ? taktAus() : taktAn(b)));
-  schalter.addEventListener('change', () => {
-    textSchreiben(NURDRUECKEN, schalter.checked ? '1' : '0');
-    if (lauf && block === b) lauf.takt.nur = schalter.checked;
-  });
-  block = b;
-  return el(
+  const s = el(
     'section',
     { class: 'takt', 'aria-label': 'Takt für die Herzdruckmassage' },
     kreis,
@@ -110,6 +101,31 @@ export function metronomBauen(): HTMLElement {
     knopf,
     el('label', { class: 'schalter' }, el('span', null, TEXTE.schalter), schalter),
   );
+  metronomNehmen(s);
+  return s;
+}
+
+function teil<T extends Element>(s: HTMLElement, sel: string): T {
+  const e = s.querySelector<T>(sel);
+  if (!e) throw new Error('Takt ohne ' + sel);
+  return e;
+}
+
+/**
+ * Makes a block of that form the metronome (stopping a running one), with the
+ * switch from the store: one just built, or one that stands in the page already.
+ */
+export function metronomNehmen(s: HTMLElement): void {
+  taktAus();
+  const b: Block = { kreis: teil(s, '.kreis'), zeile: teil(s, '.takt-zeile'), knopf: teil(s, '.takt-knopf'), schalter: teil(s, '.schalter-feld') };
+  const { knopf, schalter } = b;
+  schalter.checked = textLesen(NURDRUECKEN) === '1';
+  knopf.addEventListener('click', () => (lauf ? taktAus() : taktAn(b)));
+  schalter.addEventListener('change', () => {
+    textSchreiben(NURDRUECKEN, schalter.checked ? '1' : '0');
+    if (lauf && block === b) lauf.takt.nur = schalter.checked;
+  });
+  block = b;
 }
 
 /** True while a metronome runs. */

@@ -189,8 +189,12 @@ describe.concurrent('Erste Hilfe', () => {
         () => document.readyState !== 'loading' && [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].every((l) => l.sheet),
       );
       expect(await s.page.evaluate(() => history.state)).toBe(null);
-      expect(await s.page.evaluate(() => document.querySelector('#thema > *'))).toBe(null);
-      for (const sel of ['#kopf', '#liste', '#fuss']) expect(await sichtbar(s, sel), sel).toBe(liste);
+      // a topic stands already, from the document's own template, with the footer below it
+      expect(await s.page.evaluate(() => document.querySelector('#thema .thema-titel')?.textContent ?? null)).toBe(titel);
+      if (liste) expect(await s.page.locator('#thema > *').count()).toBe(0);
+      for (const sel of ['#kopf', '#liste']) expect(await sichtbar(s, sel), sel).toBe(liste);
+      expect(await sichtbar(s, '#thema')).toBe(!liste);
+      expect(await sichtbar(s, '#fuss')).toBe(true);
       expect(await sichtbar(s, '#notruf-leiste')).toBe(!liste);
       loslassen();
       if (titel) {
@@ -204,6 +208,51 @@ describe.concurrent('Erste Hilfe', () => {
         expect(await sichtbar(s, '#kopf')).toBe(true);
         expect(await sichtbar(s, '#notruf-leiste')).toBe(false);
       }
+    });
+  });
+
+  // What the document put up is taken over when the texts come, not built anew: the same
+  // elements, scrolled where the reader left them, with the page's actions on them.
+  test.each(['wiederbelebung', 'ertrinken'])('"#%s" from the document before the page script: taken over as it stands, then working', async (k) => {
+    const t = THEMEN.find((x) => x.k === k)!;
+    const weiter = THEMEN.find((x) => x.k === t.weiter);
+    await mit({}, async (s) => {
+      let loslassen = () => {};
+      const gehalten = new Promise<void>((r) => (loslassen = r));
+      await s.kontext.route(/\/erstehilfe-[^/]*\.js$/, async (r) => {
+        await gehalten;
+        await r.continue();
+      });
+      await s.page.goto('about:blank');
+      await s.page.goto(basis() + '/erstehilfe/?host=aus#' + k, { waitUntil: 'commit' });
+      await s.page.waitForSelector('#thema:not([hidden]) .thema-titel');
+      expect(await s.page.locator('#thema .schritte > li').allTextContents()).toEqual(t.schritte);
+      await s.page.evaluate(() => {
+        (document.querySelector('.thema-titel') as HTMLElement).dataset.vorher = '1';
+        window.scrollTo(0, 400);
+      });
+      loslassen();
+      await s.page.waitForFunction((k) => history.state?.woxa === k, k);
+      expect(await s.page.evaluate(() => [document.querySelector<HTMLElement>('.thema-titel')?.dataset.vorher, Math.round(scrollY), location.hash])).toEqual(['1', 400, '#' + k]);
+      if (t.takt) {
+        await s.page.locator('.takt-knopf').tap();
+        expect(await s.page.locator('.takt-knopf').textContent()).toBe('Takt anhalten');
+        await s.page.locator('.takt-knopf').tap();
+        expect(await s.page.locator('.takt-knopf').textContent()).toBe('Takt starten');
+      }
+      if (weiter) {
+        await s.page.locator('.weiter').tap();
+        await s.page.waitForFunction((k) => history.state?.woxa === k, weiter.k);
+        expect(await s.page.locator('.thema-titel').textContent()).toBe(weiter.titel);
+        // "Weiter" took the topic's step, so one step back is the list
+        await s.page.goBack();
+      } else {
+        await s.page.locator('.zurueck').tap();
+      }
+      await s.page.waitForSelector('#liste:not([hidden])');
+      expect(await sichtbar(s, '#kopf')).toBe(true);
+      expect(await s.page.locator('#thema > *').count()).toBe(0);
+      expect(await s.page.evaluate(() => location.hash)).toBe('');
     });
   });
 
