@@ -20,6 +20,24 @@ async function mit(optionen: Parameters<typeof seiteOeffnen>[1], f: (s: Seite) =
   }
 }
 
+/**
+ * Opens the page afresh at `hash` (a new document: the same address with a fragment would
+ * only change the fragment) while the files matching `datei` are held back; gives the call
+ * that lets them come. `scheitert`: they fail instead.
+ */
+async function zurueckgehalten(s: Seite, datei: RegExp, hash: string, bis: 'load' | 'commit', scheitert = false): Promise<() => void> {
+  let loslassen = () => {};
+  const gehalten = new Promise<void>((r) => (loslassen = r));
+  await s.kontext.route(datei, async (r) => {
+    if (scheitert) return r.abort();
+    await gehalten;
+    await r.continue();
+  });
+  await s.page.goto('about:blank');
+  await s.page.goto(basis() + '/erstehilfe/?host=aus' + hash, { waitUntil: bis });
+  return loslassen;
+}
+
 describe.concurrent('Erste Hilfe', () => {
   test('opens without host and network: header, call button, all topics numbered', async () => {
     await mit({ host: 'aus', dienst: 'offline' }, async (s) => {
@@ -135,16 +153,7 @@ describe.concurrent('Erste Hilfe', () => {
     ['failing', true],
   ])('topic texts %s while "#blutung" opens', async (_, scheitert) => {
     await mit({}, async (s) => {
-      let loslassen = () => {};
-      const gehalten = new Promise<void>((r) => (loslassen = r));
-      await s.kontext.route(/\/themen-[^/]*\.js$/, async (r) => {
-        if (scheitert) return r.abort();
-        await gehalten;
-        await r.continue();
-      });
-      // a new document (the same address with a fragment would only change the fragment)
-      await s.page.goto('about:blank');
-      await s.page.goto(basis() + '/erstehilfe/?host=aus#blutung', { waitUntil: 'load' });
+      const loslassen = await zurueckgehalten(s, /\/themen-[^/]*\.js$/, '#blutung', 'load', scheitert);
       if (scheitert) {
         await s.page.waitForSelector('#liste:not([hidden])');
         expect(await sichtbar(s, '#kopf')).toBe(true);
@@ -176,14 +185,7 @@ describe.concurrent('Erste Hilfe', () => {
     ['#%7Aecke', false, 'Zeckenstich'],
   ])('address "%s" before the page script runs: the list shows %s, then the topic %s', async (hash, liste, titel) => {
     await mit({}, async (s) => {
-      let loslassen = () => {};
-      const gehalten = new Promise<void>((r) => (loslassen = r));
-      await s.kontext.route(/\/erstehilfe-[^/]*\.js$/, async (r) => {
-        await gehalten;
-        await r.continue();
-      });
-      await s.page.goto('about:blank');
-      await s.page.goto(basis() + '/erstehilfe/?host=aus' + hash, { waitUntil: 'commit' });
+      const loslassen = await zurueckgehalten(s, /\/erstehilfe-[^/]*\.js$/, hash, 'commit');
       // the whole document parsed, its style sheets there, but not the page script
       await s.page.waitForFunction(
         () => document.readyState !== 'loading' && [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].every((l) => l.sheet),
@@ -217,14 +219,7 @@ describe.concurrent('Erste Hilfe', () => {
     const t = THEMEN.find((x) => x.k === k)!;
     const weiter = THEMEN.find((x) => x.k === t.weiter);
     await mit({}, async (s) => {
-      let loslassen = () => {};
-      const gehalten = new Promise<void>((r) => (loslassen = r));
-      await s.kontext.route(/\/erstehilfe-[^/]*\.js$/, async (r) => {
-        await gehalten;
-        await r.continue();
-      });
-      await s.page.goto('about:blank');
-      await s.page.goto(basis() + '/erstehilfe/?host=aus#' + k, { waitUntil: 'commit' });
+      const loslassen = await zurueckgehalten(s, /\/erstehilfe-[^/]*\.js$/, '#' + k, 'commit');
       await s.page.waitForSelector('#thema:not([hidden]) .thema-titel');
       expect(await s.page.locator('#thema .schritte > li').allTextContents()).toEqual(t.schritte);
       await s.page.evaluate(() => {
