@@ -154,6 +154,32 @@ function schriftenVorladen(faces: Record<string, string[]>): Plugin {
   };
 }
 
+/** The weights of each family a page's first screen uses. */
+type Schnitte = { instrument: number[]; urbanist: number[] };
+
+/**
+ * Asks for a page's faces from the last script of its document and sets `schriften` on
+ * the root once they are all in (or one failed): only then does the ground's style name
+ * them. A face still pending in the first frame cost its layout the fallback lookups.
+ */
+function schriftenLaden(seiten: Record<string, Schnitte>): Plugin {
+  return {
+    name: 'schriften-laden',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const s = seiten[seitenOrdner(ctx.path)];
+        if (!s) throw new Error(`keine Schriften für ${ctx.path}`);
+        const namen = [...s.instrument.map((w) => `${w} 16px "Instrument Sans"`), ...s.urbanist.map((w) => `${w} 16px Urbanist`)];
+        const skript =
+          `<script>(() => { const da = () => document.documentElement.classList.add('schriften'); ` +
+          `try { Promise.all(${JSON.stringify(namen)}.map((f) => document.fonts.load(f))).then(da, da); } catch { da(); } })();</script>\n`;
+        return html.replace(/<\/body>(?![\s\S]*<\/body>)/, skript + '</body>');
+      },
+    },
+  };
+}
+
 // Each page is the start document of its own folder; the app serves dist/ from one
 // fixed asset address, so every asset path is relative.
 export default defineConfig({
@@ -193,5 +219,16 @@ export default defineConfig({
     stilEingebettet(),
     // the faces of the gear page's account line and lists, which its script writes
     schriftenVorladen({ ausruestung: ['instrument-sans-latin-400', 'instrument-sans-latin-700'] }),
+    schriftenLaden({
+      start: { instrument: [400, 500, 600, 700], urbanist: [700, 800] },
+      erstehilfe: { instrument: [400, 600], urbanist: [700, 800] },
+      vorraete: { instrument: [400, 700], urbanist: [700, 800] },
+      funk: { instrument: [400, 600, 700], urbanist: [700] },
+      himmel: { instrument: [400, 500, 600, 700], urbanist: [700] },
+      flugzeuge: { instrument: [400, 500, 600], urbanist: [700] },
+      horizont: { instrument: [400, 600], urbanist: [700] },
+      oepnv: { instrument: [400, 600], urbanist: [700] },
+      ausruestung: { instrument: [400, 600, 700], urbanist: [700] },
+    }),
   ],
 });
