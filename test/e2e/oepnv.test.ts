@@ -201,10 +201,12 @@ describe('Hin & zurück', () => {
 });
 
 describe('accessibility', () => {
+  // a morning on a fixed clock: late in the evening the round trip has fewer connections left
+  const MORGEN = new Date('2026-07-10T06:00:00Z').getTime();
   test.each([
     ['dunkel', 412], ['dunkel', 360], ['hell', 412], ['hell', 360],
   ] as const)('%s design at %d px: both tabs and the choice sheet', async (design, breite) => {
-    const s = await oeffnen({ breite, sim: { einstellungen: { design } } });
+    const s = await oeffnen({ breite, uhr: MORGEN, sim: { einstellungen: { design } } });
     const p = s.page;
     await p.waitForSelector('.abfahrt');
     await p.locator('.halt-knopf').first().tap();
