@@ -34,6 +34,31 @@ async function gespeichert(s: Seite, key: string): Promise<unknown> {
 }
 
 describe('Vorräte', () => {
+  // The header card stands in the document and the script writes its values: until then the
+  // day count's line and the sentence's first keep their room, so the bars below move by at
+  // most the sentence's second line when they come (by 119 px without it, at 412 px).
+  test('the bars stay put while the script writes the day count and its sentence', async () => {
+    const s = await oeffnen('vorraete', { uhr: JETZT });
+    const p = await s.kontext.newPage();
+    let loslassen = () => {};
+    const gehalten = new Promise<void>((r) => (loslassen = r));
+    await p.route(/\/vorraete-[^/]*\.js$/, async (r) => {
+      await gehalten;
+      await r.continue();
+    });
+    await p.goto(s.page.url(), { waitUntil: 'commit' });
+    await p.waitForFunction(() => document.documentElement.classList.contains('schriften'));
+    await p.evaluate(() => document.fonts.ready);
+    const oben = () => p.evaluate(() => document.getElementById('balken')!.getBoundingClientRect().top);
+    const vorher = await oben();
+    expect(await p.locator('.tage-zahl').textContent()).toBe('');
+    loslassen();
+    await expect.poll(() => p.locator('.tage-zahl').textContent()).toBe('0');
+    const zeile = await p.locator('.satz').evaluate((e) => parseFloat(getComputedStyle(e).lineHeight));
+    const zeilen = Math.round((await p.locator('.satz').evaluate((e) => e.getBoundingClientRect().height)) / zeile);
+    expect((await oben()) - vorher).toBeCloseTo((zeilen - 1) * zeile, 0);
+  });
+
   test('opens offline, tells the host at load, and adds items through the form', async () => {
     const s = await oeffnen('vorraete', { uhr: JETZT });
     const p = s.page;
